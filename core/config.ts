@@ -1,0 +1,32 @@
+// Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
+// The defaults serve local use: the API fake and the web build on 127.0.0.1.
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Root of the REST API, ending in "/v1". */
+export const API_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8080/v1'));
+
+/** Public web site to which shared and invitation links point. */
+export const SITE_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:8080'));
+
+/** Crash-reporting endpoint (DSN); crash reporting stays off when empty. */
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
+
+/** Project id under which the push service issues device tokens. */
+export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
+
+/** Version of this build, compared with the published release. */
+export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0');
+
+/** The app's page in the platform's store: the update fallback. */
+export const STORE_URL = setting(
+  process.env.EXPO_PUBLIC_STORE_URL,
+  'https://play.google.com/store/apps/details?id=org.nebu.app',
+);

@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient } from '@tanstack/react-query';
+import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+
+export const QUERY_STALE_MS = 30_000;
+export const QUERY_GC_MS = 86_400_000;
+
+export const SNAPSHOT_KEY = 'nebu.queries';
+export const SNAPSHOT_THROTTLE_MS = 1_500;
+export const SNAPSHOT_MAX_AGE_MS = 86_400_000;
+export const SNAPSHOT_BUSTER = 'v2';
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      staleTime: QUERY_STALE_MS,
+      gcTime: QUERY_GC_MS,
+      retry: 2,
+      refetchOnWindowFocus: false,
+    },
+  },
+});
+
+/** Reads the snapshot defensively: a corrupt value starts an empty cache instead of failing start-up. */
+function deserialize(text: string): PersistedClient {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && 'clientState' in parsed) return parsed as PersistedClient;
+  } catch {
+    // an unreadable snapshot is treated like a missing one
+  }
+  // The persister discards a snapshot that restores as nothing.
+  return undefined as unknown as PersistedClient;
+}
+
+export const snapshotPersister = createAsyncStoragePersister({
+  storage: AsyncStorage,
+  key: SNAPSHOT_KEY,
+  throttleTime: SNAPSHOT_THROTTLE_MS,
+  deserialize,
+});
+
+/** What the root layout hands to the persistence provider. */
+export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
+  persister: snapshotPersister,
+  maxAge: SNAPSHOT_MAX_AGE_MS,
+  buster: SNAPSHOT_BUSTER,
+};

@@ -1,0 +1,184 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { Router, type FakeResponse } from './router';
+import { appRoutes } from './routes/app';
+import { sessionRoutes } from './routes/session';
+import { createState, type Fault, type FakeState } from './state';
+
+// In-memory fake of the REST API under /v1, serving the web export on the same origin.
+
+const API_PREFIX = '/v1';
+const CONTROL_PREFIX = '/__fake';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+};
+
+export function buildRouter(): Router {
+  const router = new Router();
+  sessionRoutes(router);
+  appRoutes(router);
+  return router;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, answer: FakeResponse) {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  if (answer.body === undefined || answer.status === 204) {
+    res.writeHead(answer.status, headers).end();
+    return;
+  }
+  if (typeof answer.body === 'string' || Buffer.isBuffer(answer.body)) {
+    res.writeHead(answer.status, headers).end(answer.body);
+    return;
+  }
+  res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8', ...headers }).end(JSON.stringify(answer.body));
+}
+
+function takeFault(state: FakeState, method: string, path: string): Fault | null {
+  const index = state.faults.findIndex((f) => f.path === path && (!f.method || f.method === method));
+  if (index < 0) return null;
+  const fault = state.faults[index];
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.splice(index, 1);
+  }
+  return fault;
+}
+
+function serveStatic(distDir: string, urlPath: string, res: ServerResponse) {
+  const root = resolve(distDir);
+  const target = normalize(join(root, decodeURIComponent(urlPath)));
+  // Single-page fallback: unknown paths, and anything outside the export, get index.html.
+  const inside = target === root || target.startsWith(root + sep);
+  const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('No web export: run the build first.');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+export interface FakeServerOptions {
+  port: number;
+  host?: string;
+  distDir?: string;
+}
+
+export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServerOptions): Promise<{ server: Server; state: () => FakeState }> {
+  const router = buildRouter();
+  let state = createState();
+  const hanging = new Set<ServerResponse>();
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const method = req.method ?? 'GET';
+
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const raw = await readBody(req);
+      const body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+      const action = url.pathname.slice(CONTROL_PREFIX.length);
+      if (action === '/reset') {
+        for (const r of hanging) r.destroy();
+        hanging.clear();
+        state = createState();
+        return send(res, { status: 204 });
+      }
+      if (action === '/faults') {
+        state.faults.push(...(Array.isArray(body) ? body : [body]));
+        return send(res, { status: 204 });
+      }
+      if (action === '/data') {
+        Object.assign(state.data, body);
+        return send(res, { status: 204 });
+      }
+      if (action === '/users' && body?.id) {
+        state.users.set(body.id, { ...state.users.get(body.id), ...body });
+        return send(res, { status: 204 });
+      }
+      if (action === '/log') return send(res, { status: 200, body: state.log });
+      return send(res, { status: 404, body: { message: 'unknown control' } });
+    }
+
+    if (!url.pathname.startsWith(API_PREFIX + '/')) {
+      if (!distDir) return send(res, { status: 404, body: 'Not found' });
+      return serveStatic(distDir, url.pathname, res);
+    }
+
+    const path = url.pathname.slice(API_PREFIX.length);
+    state.log.push(`${method} ${path}`);
+
+    // Browsers preflight nothing here: the app and the API share one origin.
+    const fault = takeFault(state, method, path);
+    if (fault?.kind === 'hang') {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') {
+      return send(res, { status: fault.status ?? 500, body: fault.body ?? { message: 'Erreur simulée' } });
+    }
+
+    const found = router.match(method, path);
+    if (!found) return send(res, { status: 404, body: { message: 'Introuvable' } });
+
+    const raw = await readBody(req);
+    let body: unknown;
+    const type = req.headers['content-type'] ?? '';
+    if (raw.length && type.includes('application/json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        return send(res, { status: 400, body: { message: 'JSON invalide' } });
+      }
+    }
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    const userId = bearer ? (state.accessTokens.get(bearer) ?? null) : null;
+
+    try {
+      const answer = await found.handler({
+        method,
+        path,
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        raw,
+        state,
+        userId,
+      });
+      send(res, answer);
+    } catch (error) {
+      send(res, { status: 500, body: { message: error instanceof Error ? error.message : 'Erreur interne' } });
+    }
+  });
+
+  return new Promise((done) => {
+    server.listen(port, host, () => done({ server, state: () => state }));
+  });
+}

@@ -1,0 +1,47 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import type { Fault } from './fake/state';
+
+// Shared fixtures of the browser tests: a fresh fake for every test and a record of console errors.
+
+export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>({
+  fake: async ({ request }, use) => {
+    await request.post('/__fake/reset');
+    await use({
+      fault: async (fault: Fault | Fault[]) => {
+        await request.post('/__fake/faults', { data: fault });
+      },
+      data: async (patch: Record<string, unknown>) => {
+        await request.post('/__fake/data', { data: patch });
+      },
+      user: async (patch: Record<string, unknown>) => {
+        await request.post('/__fake/users', { data: patch });
+      },
+      log: async () => (await request.get('/__fake/log')).json(),
+    });
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export interface FakeControl {
+  fault: (fault: Fault | Fault[]) => Promise<void>;
+  data: (patch: Record<string, unknown>) => Promise<void>;
+  user: (patch: Record<string, unknown>) => Promise<void>;
+  log: () => Promise<string[]>;
+}
+
+/** Seeds the browser's storage before the app loads (the web build's secure store is local storage). */
+export async function seedStorage(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+export { expect };
