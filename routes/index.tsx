@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NEBU</Text>
-    </View>
-  );
+import { onboardingSeen } from '../core/flags';
+import { useAuth } from '../core/session';
+
+export function Index() {
+  const signedIn = useAuth((s) => s.refreshToken !== null);
+  const [seen, setSeen] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    if (signedIn) return;
+    let current = true;
+    onboardingSeen()
+      .catch(() => false)
+      .then((value) => {
+        if (current) setSeen(value);
+      });
+    return () => {
+      current = false;
+    };
+  }, [signedIn]);
+
+  if (signedIn) return <Redirect href="/(tabs)/fil" />;
+  if (seen === null) return null;
+  return <Redirect href={seen ? '/(auth)/connexion' : '/(auth)/bienvenue'} />;
 }
+
+export default Index;

@@ -1,0 +1,67 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { persistOptions, queryClient } from '../queryClient';
+import { useAuth } from '../session';
+import { markLaunch } from '../splash/marks';
+import { SplashOverlay } from '../splash/SplashOverlay';
+import { holdSystemSplash } from '../splash/systemSplash';
+import { useMemberLoad, useOnboardingGuard, useReferralCapture, useSignInGuard, useStartupOnce } from './effects';
+import { FONT_FACES } from './fonts';
+
+holdSystemSplash();
+
+const WHITE = '#FFFFFF';
+
+function AppTree({ splashDone }: { splashDone: boolean }) {
+  return (
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <StatusBar style="dark" />
+      <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: WHITE } }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="(auth)" />
+      </Stack>
+      {splashDone ? null : null}
+    </PersistQueryClientProvider>
+  );
+}
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const hydrated = useAuth((s) => s.hydrated);
+  const [splashDone, setSplashDone] = useState(false);
+  const onSplashDone = useCallback(() => setSplashDone(true), []);
+  // A face that cannot load falls back to the system's: the routes must still appear.
+  const ready = (fontsLoaded || fontError !== null) && hydrated;
+  const overlayShown = !(splashDone && ready);
+
+  useStartupOnce();
+  useMemberLoad();
+  useReferralCapture();
+  useSignInGuard(ready);
+  useOnboardingGuard(ready);
+
+  useEffect(() => {
+    if (ready) markLaunch('nebu:routes');
+  }, [ready]);
+  useEffect(() => {
+    if (!overlayShown) markLaunch('nebu:overlay-removed');
+  }, [overlayShown]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {ready ? <AppTree splashDone={splashDone} /> : null}
+        {overlayShown ? <SplashOverlay onDone={onSplashDone} /> : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,78 @@
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+
+import type { User } from '../../rules';
+import { api } from '../api';
+import { onboardingSeen, rememberReferral } from '../flags';
+import { rememberRoute } from '../rememberedRoute';
+import { authStore, useAuth } from '../session';
+import { isAccountCompletion, isPublicRoute } from './guards';
+import { registerServiceWorker, watchInstallPrompt } from './install';
+import { startMonitoring } from './monitoring';
+import { referralCodeOf } from './referral';
+
+// The root's effects, in the order the root declares them.
+
+export function useStartupOnce(): void {
+  useEffect(() => {
+    void authStore.getState().hydrate();
+    registerServiceWorker();
+    watchInstallPrompt();
+    void startMonitoring();
+  }, []);
+}
+
+/** Loads the signed-in member when a session is held but no member is known yet. */
+export function useMemberLoad(): void {
+  const hydrated = useAuth((s) => s.hydrated);
+  const refreshToken = useAuth((s) => s.refreshToken);
+  const user = useAuth((s) => s.user);
+  useEffect(() => {
+    if (!hydrated || !refreshToken || user) return;
+    api<User>('/auth/me')
+      .then((member) => {
+        if (member && typeof member === 'object') authStore.getState().setUser(member);
+      })
+      // The client has already recorded any session interruption.
+      .catch(() => undefined);
+  }, [hydrated, refreshToken, user]);
+}
+
+export function useReferralCapture(): void {
+  const { p } = useGlobalSearchParams<{ p?: string | string[] }>();
+  const code = referralCodeOf(p);
+  useEffect(() => {
+    if (code) rememberReferral(code).catch(() => undefined);
+  }, [code]);
+}
+
+/** Sends a visitor without a session to sign-in, or to the welcome carousel until it was seen. */
+export function useSignInGuard(active: boolean): void {
+  const hydrated = useAuth((s) => s.hydrated);
+  const refreshToken = useAuth((s) => s.refreshToken);
+  const segments = useSegments();
+  const pathname = usePathname();
+  const isPublic = isPublicRoute(segments);
+  useEffect(() => {
+    if (!active || !hydrated || refreshToken || isPublic) return;
+    rememberRoute(pathname);
+    onboardingSeen()
+      .catch(() => false)
+      .then((seen) => {
+        // A session stored while the flag was read keeps the member where they are.
+        if (authStore.getState().refreshToken) return;
+        router.replace(seen ? '/(auth)/connexion' : '/(auth)/bienvenue');
+      });
+  }, [active, hydrated, refreshToken, isPublic, pathname]);
+}
+
+/** Holds a member whose account is unfinished on account completion. */
+export function useOnboardingGuard(active: boolean): void {
+  const hydrated = useAuth((s) => s.hydrated);
+  const unfinished = useAuth((s) => s.user?.status === 'ONBOARDING');
+  const segments = useSegments();
+  const onCompletion = isAccountCompletion(segments);
+  useEffect(() => {
+    if (active && hydrated && unfinished && !onCompletion) router.replace('/(auth)/inscription');
+  }, [active, hydrated, unfinished, onCompletion]);
+}

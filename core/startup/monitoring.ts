@@ -1,0 +1,24 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+
+import { SENTRY_DSN } from '../config';
+
+let started = false;
+
+/** Starts crash reporting once per run; without an endpoint, or inside the development client, it stays off. */
+export async function startMonitoring(): Promise<void> {
+  if (started || !SENTRY_DSN) return;
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return;
+  started = true;
+  try {
+    const Sentry = await import('@sentry/react-native');
+    Sentry.init({
+      dsn: SENTRY_DSN,
+      environment: 'production',
+      tracesSampleRate: 0,
+      sendDefaultPii: false,
+    });
+  } catch {
+    // A later call may try again.
+    started = false;
+  }
+}

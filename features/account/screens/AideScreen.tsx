@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function AideScreen() {
+  return <PlaceholderScreen title="Centre d’aide" />;
+}
+
+export default AideScreen;

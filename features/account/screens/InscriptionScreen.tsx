@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function InscriptionScreen() {
+  const params = useLocalSearchParams<{ parrain?: string }>();
+  return <PlaceholderScreen title="Finaliser mon compte" params={params} />;
+}
+
+export default InscriptionScreen;

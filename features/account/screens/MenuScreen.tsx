@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function MenuScreen() {
+  return <PlaceholderScreen tab title="Menu" />;
+}
+
+export default MenuScreen;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function ModifierProfilScreen() {
+  return <PlaceholderScreen title="Modifier mon profil" />;
+}
+
+export default ModifierProfilScreen;

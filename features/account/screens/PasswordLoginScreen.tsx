@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function PasswordLoginScreen() {
+  return <PlaceholderScreen title="Connexion par mot de passe" />;
+}
+
+export default PasswordLoginScreen;

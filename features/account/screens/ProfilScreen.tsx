@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function ProfilScreen() {
+  return <PlaceholderScreen title="Mon profil" />;
+}
+
+export default ProfilScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function VerificationScreen() {
+  const params = useLocalSearchParams<{ email?: string; phone?: string }>();
+  return <PlaceholderScreen title="Vérification" params={params} />;
+}
+
+export default VerificationScreen;

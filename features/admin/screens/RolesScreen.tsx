@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function RolesScreen() {
+  return <PlaceholderScreen title="Rôles et permissions" />;
+}
+
+export default RolesScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function TranchePilotScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  return <PlaceholderScreen title="Pilotage de la tranche" params={params} />;
+}
+
+export default TranchePilotScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function FormationDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  return <PlaceholderScreen title="Formation" params={params} />;
+}
+
+export default FormationDetailScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function MembreScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  return <PlaceholderScreen title="Profil" params={params} />;
+}
+
+export default MembreScreen;

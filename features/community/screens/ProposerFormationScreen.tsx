@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function ProposerFormationScreen() {
+  return <PlaceholderScreen title="Proposer une formation" />;
+}
+
+export default ProposerFormationScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function PublicationScreen() {
+  const params = useLocalSearchParams<{ id?: string; focus?: string }>();
+  return <PlaceholderScreen title="Publication" params={params} />;
+}
+
+export default PublicationScreen;

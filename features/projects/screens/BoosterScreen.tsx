@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function BoosterScreen() {
+  const params = useLocalSearchParams<{ projectId?: string; postId?: string }>();
+  return <PlaceholderScreen title="Booster un contenu" params={params} />;
+}
+
+export default BoosterScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function CampagneScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  return <PlaceholderScreen title="Ma campagne" params={params} />;
+}
+
+export default CampagneScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function DeposerProjetScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  return <PlaceholderScreen title="Déposer un projet" params={params} />;
+}
+
+export default DeposerProjetScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function DonationScreen() {
+  const params = useLocalSearchParams<{ id?: string; method?: string; amount?: string }>();
+  return <PlaceholderScreen title="Soutenir ce projet" params={params} />;
+}
+
+export default DonationScreen;

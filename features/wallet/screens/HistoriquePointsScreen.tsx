@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function HistoriquePointsScreen() {
+  return <PlaceholderScreen title="Historique des points" />;
+}
+
+export default HistoriquePointsScreen;

@@ -1,0 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+
+export function PaymentScreen() {
+  const params = useLocalSearchParams<{ id?: string; kind?: string }>();
+  return <PlaceholderScreen title="Paiement" params={params} />;
+}
+
+export default PaymentScreen;

@@ -1,0 +1,1 @@
+export { BienvenueScreen as default } from '../../features/account/screens/BienvenueScreen';

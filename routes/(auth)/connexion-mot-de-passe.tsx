@@ -1,0 +1,1 @@
+export { PasswordLoginScreen as default } from '../../features/account/screens/PasswordLoginScreen';

@@ -1,0 +1,1 @@
+export { ConnexionScreen as default } from '../../features/account/screens/ConnexionScreen';

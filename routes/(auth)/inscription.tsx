@@ -1,0 +1,1 @@
+export { InscriptionScreen as default } from '../../features/account/screens/InscriptionScreen';

@@ -1,0 +1,1 @@
+export { FeedScreen as default } from '../../features/community/screens/FeedScreen';

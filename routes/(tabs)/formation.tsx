@@ -1,0 +1,1 @@
+export { FormationScreen as default } from '../../features/community/screens/FormationScreen';

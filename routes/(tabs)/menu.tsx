@@ -1,0 +1,1 @@
+export { MenuScreen as default } from '../../features/account/screens/MenuScreen';

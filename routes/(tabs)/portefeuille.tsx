@@ -1,0 +1,1 @@
+export { PortefeuilleScreen as default } from '../../features/wallet/screens/PortefeuilleScreen';

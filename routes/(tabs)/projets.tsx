@@ -1,0 +1,1 @@
+export { ProjetsScreen as default } from '../../features/projects/screens/ProjetsScreen';

@@ -1,0 +1,1 @@
+export { AcheterPointsScreen as default } from '../features/wallet/screens/AcheterPointsScreen';

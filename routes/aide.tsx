@@ -1,0 +1,1 @@
+export { AideScreen as default } from '../features/account/screens/AideScreen';

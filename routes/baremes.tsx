@@ -1,0 +1,1 @@
+export { BaremesScreen as default } from '../features/admin/screens/BaremesScreen';

@@ -1,0 +1,1 @@
+export { BoosterScreen as default } from '../features/projects/screens/BoosterScreen';

@@ -1,0 +1,1 @@
+export { CampagneScreen as default } from '../../features/projects/screens/CampagneScreen';

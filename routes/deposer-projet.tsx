@@ -1,0 +1,1 @@
+export { DeposerProjetScreen as default } from '../features/projects/screens/DeposerProjetScreen';

@@ -1,0 +1,1 @@
+export { DonationScreen as default } from '../../features/projects/screens/DonationScreen';

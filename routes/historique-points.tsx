@@ -1,0 +1,1 @@
+export { HistoriquePointsScreen as default } from '../features/wallet/screens/HistoriquePointsScreen';

@@ -1,0 +1,1 @@
+export { HistoriqueValidationScreen as default } from '../features/admin/screens/HistoriqueValidationScreen';

@@ -1,0 +1,1 @@
+export { MembreScreen as default } from '../../features/community/screens/MembreScreen';

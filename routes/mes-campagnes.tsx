@@ -1,0 +1,1 @@
+export { MesCampagnesScreen as default } from '../features/projects/screens/MesCampagnesScreen';

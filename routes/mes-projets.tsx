@@ -1,0 +1,1 @@
+export { MesProjetsScreen as default } from '../features/projects/screens/MesProjetsScreen';

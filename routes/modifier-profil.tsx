@@ -1,0 +1,1 @@
+export { ModifierProfilScreen as default } from '../features/account/screens/ModifierProfilScreen';

@@ -1,0 +1,1 @@
+export { MotDePasseScreen as default } from '../features/account/screens/MotDePasseScreen';

@@ -1,0 +1,1 @@
+export { MoyensPaiementScreen as default } from '../features/wallet/screens/MoyensPaiementScreen';

@@ -1,0 +1,1 @@
+export { PaymentScreen as default } from '../../features/wallet/screens/PaymentScreen';

@@ -1,0 +1,1 @@
+export { ParrainageScreen as default } from '../features/wallet/screens/ParrainageScreen';

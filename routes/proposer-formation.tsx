@@ -1,0 +1,1 @@
+export { ProposerFormationScreen as default } from '../features/community/screens/ProposerFormationScreen';

@@ -1,0 +1,1 @@
+export { PublicationScreen as default } from '../../features/community/screens/PublicationScreen';

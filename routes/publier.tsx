@@ -1,0 +1,1 @@
+export { PublierScreen as default } from '../features/community/screens/PublierScreen';

@@ -1,0 +1,1 @@
+export { RechercheScreen as default } from '../features/community/screens/RechercheScreen';

@@ -1,0 +1,1 @@
+export { ReglagesNotificationsScreen as default } from '../features/account/screens/ReglagesNotificationsScreen';

@@ -1,0 +1,1 @@
+export { ReportingScreen as default } from '../../features/projects/screens/ReportingScreen';

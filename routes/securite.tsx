@@ -1,0 +1,1 @@
+export { SecuriteScreen as default } from '../features/account/screens/SecuriteScreen';

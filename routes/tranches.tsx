@@ -1,0 +1,1 @@
+export { TranchesScreen as default } from '../features/admin/screens/TranchesScreen';

@@ -1,0 +1,1 @@
+export { TranchePilotScreen as default } from '../../features/admin/screens/TranchePilotScreen';

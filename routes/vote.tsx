@@ -1,0 +1,1 @@
+export { VoteScreen as default } from '../features/projects/screens/VoteScreen';
