@@ -1,0 +1,35 @@
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { roundHalfUp } from './scale';
+import { colors } from './tokens';
+
+export type ProgressBarProps = {
+  ratio: number;
+  height?: number;
+  color?: ColorValue;
+};
+
+// Whole percentage shown and announced; a ratio that is not a number counts as empty.
+function progressPercent(ratio: number): number {
+  const bounded = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : ratio === Infinity ? 1 : 0;
+  return roundHalfUp(bounded * 100, 0);
+}
+
+export function ProgressBar({ ratio, height = 6, color = colors.violet700 }: ProgressBarProps) {
+  const percent = progressPercent(ratio);
+  const rounded = { height, borderRadius: height / 2 };
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[styles.track, rounded]}
+    >
+      <View style={[rounded, { width: `${percent}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { alignSelf: 'stretch', backgroundColor: colors.line, overflow: 'hidden' },
+});
