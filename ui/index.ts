@@ -3,3 +3,7 @@ export { Button } from './Button';
 export { Pill } from './Pill';
 export { Chip } from './Chip';
 export { ProgressBar } from './ProgressBar';
+export { Dialog } from './Dialog';
+export { Sheet } from './Sheet';
+export { Overlay } from './Overlay';
+export { OverlayHost } from './OverlayHost';
