@@ -70,8 +70,8 @@ export function Dialog({ visible, onClose, icon, tone = 'lav', title, children, 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: BACKDROP_COLOR },
-  column: { ...StyleSheet.absoluteFillObject, padding: 20, justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
+  column: { ...StyleSheet.absoluteFill, padding: 20, justifyContent: 'center' },
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.sheet,

@@ -46,7 +46,7 @@ export function Sheet({ visible, onClose, title, subtitle, children, actions }: 
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: BACKDROP_COLOR },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP_COLOR },
   panel: {
     backgroundColor: colors.white,
     borderTopLeftRadius: radii.sheet,
