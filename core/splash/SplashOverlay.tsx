@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, useAnimatedValue } from 'react-native';
 
+import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { hideSystemSplash } from './systemSplash';
@@ -8,8 +9,7 @@ import { hideSystemSplash } from './systemSplash';
 export const SPLASH_HIDE_SYSTEM_MS = 600;
 export const SPLASH_SAFETY_MS = 3_200;
 
-const COLORS = { violet900: '#3B1264', white: '#FFFFFF', lavender100: '#F1EBFB' };
-const FACES = { serif: 'Newsreader_500Medium', sans: 'SourceSans3_400Regular' };
+const { colors, fonts } = theme;
 
 const spring = (value: Animated.Value) =>
   Animated.spring(value, { toValue: 1, friction: 4, tension: 90, useNativeDriver: USE_NATIVE_DRIVER });
@@ -85,7 +85,7 @@ export function SplashOverlay({ onDone }: SplashOverlayProps) {
       style={[styles.overlay, { opacity }]}
     >
       <Animated.View style={[styles.column, { transform: [{ scale: stackScale }] }]}>
-        <AnimatedLogo size={129} color={COLORS.white} spin={spin} arrows={arrows} left={left} right={right} />
+        <AnimatedLogo size={129} color={colors.white} spin={spin} arrows={arrows} left={left} right={right} />
         <Animated.Text allowFontScaling={false} style={[styles.wordmark, rise]}>
           NEBU
         </Animated.Text>
@@ -106,18 +106,18 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 100,
     elevation: 100,
-    backgroundColor: COLORS.violet900,
+    backgroundColor: colors.violet900,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { alignItems: 'center', gap: 6 },
   wordmark: {
     marginTop: 18,
-    fontFamily: FACES.serif,
+    fontFamily: fonts.serif,
     fontSize: 34,
     lineHeight: 43,
     letterSpacing: 4,
-    color: COLORS.white,
+    color: colors.white,
   },
-  tagline: { fontFamily: FACES.sans, fontSize: 12, letterSpacing: 0.5, color: COLORS.lavender100 },
+  tagline: { fontFamily: fonts.sans, fontSize: 12, letterSpacing: 0.5, color: colors.lavender100 },
 });

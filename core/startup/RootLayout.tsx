@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { theme } from '../../ui/theme';
 import { persistOptions, queryClient } from '../queryClient';
 import { useAuth } from '../session';
 import { markLaunch } from '../splash/marks';
@@ -17,13 +18,12 @@ import { FONT_FACES } from './fonts';
 
 holdSystemSplash();
 
-const WHITE = '#FFFFFF';
 
 function AppTree({ splashDone }: { splashDone: boolean }) {
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <StatusBar style="dark" />
-      <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: WHITE } }}>
+      <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}>
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="(auth)" />
       </Stack>

@@ -1,0 +1,166 @@
+import { ApiError, api, refreshSession } from './api';
+import { REFRESH_TOKEN_KEY, authStore } from './session';
+import { deferred, stubFetch, type StubRequest } from './testing/fetchStub';
+import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
+
+jest.mock('./secureStore', () => require('./testing/memorySecureStore'));
+
+const initial = authStore.getState();
+
+async function signedInAfterRestart(refreshToken = 'r-old') {
+  memory.set(REFRESH_TOKEN_KEY, refreshToken);
+  authStore.setState({ ...initial, hydrated: true, refreshToken, user: { id: 'u1', fullName: 'Awa' } });
+}
+
+const bearer = (r: StubRequest) => r.headers.authorization ?? null;
+
+beforeEach(() => {
+  resetSecureStore();
+  authStore.setState(initial, true);
+});
+
+describe('api: requests and answers', () => {
+  it('sends JSON headers and the bearer only when asked', async () => {
+    authStore.setState({ accessToken: 'a1' });
+    const { calls } = stubFetch(() => ({ status: 200, body: { ok: true } }));
+    await api('/things', { method: 'POST', body: { x: 1 } });
+    await api('/public', { auth: false });
+    expect(calls[0]).toMatchObject({
+      path: '/things',
+      method: 'POST',
+      body: { x: 1 },
+      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer a1' },
+    });
+    expect(calls[1].headers).toEqual({ accept: 'application/json' });
+  });
+
+  it.each([
+    ['204', { status: 204 }, undefined],
+    ['an empty 200', { status: 200, text: '' }, null],
+    ['a non-JSON 200', { status: 200, text: '<html>' }, null],
+    ['a JSON 201', { status: 201, body: { id: 'p1' } }, { id: 'p1' }],
+  ])('resolves %s', async (_, answer, expected) => {
+    stubFetch(() => answer);
+    await expect(api('/x', { method: 'DELETE' })).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a JSON message', { status: 422, body: { message: 'Montant invalide', issues: [{ path: ['amount'] }] } }, 'Montant invalide', [{ path: ['amount'] }]],
+    ['no message', { status: 404, body: { error: 'x' } }, 'Une erreur est survenue', undefined],
+    ['a null message', { status: 400, body: { message: null } }, 'Une erreur est survenue', undefined],
+    ['a non-JSON body', { status: 500, text: 'Bad gateway' }, 'Une erreur est survenue', undefined],
+  ])('rejects a refused answer with %s as ApiError', async (_, answer, message, issues) => {
+    stubFetch(() => answer);
+    const error = await api('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    const { status, message: shown, issues: carried } = error as ApiError;
+    expect({ status, shown, carried }).toEqual({ status: answer.status, shown: message, carried: issues });
+  });
+
+  it('records "throttled" for any 429, the exchange included, and still rejects', async () => {
+    stubFetch(() => ({ status: 429, body: { message: 'Trop de demandes' } }));
+    await expect(api('/x', { auth: false })).rejects.toMatchObject({ status: 429, message: 'Trop de demandes' });
+    expect(authStore.getState().interruption).toBe('throttled');
+  });
+
+  it('passes a transport failure through untouched and records nothing', async () => {
+    const failure = new TypeError('Network request failed');
+    stubFetch(() => failure);
+    await expect(api('/x')).rejects.toBe(failure);
+    expect(authStore.getState().interruption).toBeNull();
+  });
+
+  it('never exchanges the token for a request without auth', async () => {
+    await signedInAfterRestart();
+    authStore.setState({ accessToken: 'a-held' });
+    const { calls } = stubFetch(() => ({ status: 401 }));
+    await expect(api('/public', { auth: false })).rejects.toMatchObject({ status: 401 });
+    expect(calls.map((c) => [c.path, bearer(c)])).toEqual([['/public', null]]);
+  });
+});
+
+describe('api: the shared token exchange', () => {
+  it('answers three simultaneous 401s with one exchange and three repeats carrying the new token', async () => {
+    await signedInAfterRestart();
+    const exchange = deferred<{ status: number; body: unknown }>();
+    const { calls } = stubFetch((r) => {
+      if (r.path === '/auth/refresh') return exchange.promise;
+      return bearer(r) === 'Bearer a-new' ? { status: 200, body: { path: r.path } } : { status: 401 };
+    });
+    const pending = Promise.all([api('/a'), api('/b'), api('/c')]);
+    await new Promise((done) => setTimeout(done, 0));
+    exchange.resolve({ status: 200, body: { accessToken: 'a-new', refreshToken: 'r-new', user: { ignored: true } } });
+
+    await expect(pending).resolves.toEqual([{ path: '/a' }, { path: '/b' }, { path: '/c' }]);
+    const refreshes = calls.filter((c) => c.path === '/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]).toMatchObject({ method: 'POST', body: { refreshToken: 'r-old' } });
+    expect(bearer(refreshes[0])).toBeNull();
+    // Sent after a restart: no access token yet, so the first try goes out bare.
+    expect(calls.filter((c) => c.path !== '/auth/refresh').map(bearer)).toEqual([null, null, null, 'Bearer a-new', 'Bearer a-new', 'Bearer a-new']);
+    expect(authStore.getState()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-new' });
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe('r-new');
+  });
+
+  it('does not exchange again when the repeat is answered 401', async () => {
+    await signedInAfterRestart();
+    const { calls } = stubFetch((r) =>
+      r.path === '/auth/refresh' ? { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 401 },
+    );
+    await expect(api('/x')).rejects.toMatchObject({ status: 401 });
+    expect(calls.map((c) => c.path)).toEqual(['/x', '/auth/refresh', '/x']);
+  });
+
+  it('starts a fresh exchange for a 401 that arrives after the last one ended', async () => {
+    await signedInAfterRestart();
+    let issued = 0;
+    const { calls } = stubFetch((r) => {
+      if (r.path === '/auth/refresh') {
+        issued += 1;
+        return { status: 200, body: { accessToken: `a${issued}`, refreshToken: `r${issued}` } };
+      }
+      return bearer(r) === `Bearer a${issued}` && issued > 0 && r.path === '/ok' ? { status: 200, body: 1 } : { status: 401 };
+    });
+    await api('/ok');
+    authStore.setState({ accessToken: 'stale' });
+    await api('/ok');
+    expect(calls.filter((c) => c.path === '/auth/refresh').map((c) => c.body)).toEqual([{ refreshToken: 'r-old' }, { refreshToken: 'r1' }]);
+  });
+
+  it('resolves false without a request or an interruption when no refresh token is held', async () => {
+    const { calls } = stubFetch(() => ({ status: 500 }));
+    await expect(refreshSession()).resolves.toBe(false);
+    expect(calls).toHaveLength(0);
+    expect(authStore.getState().interruption).toBeNull();
+  });
+
+  it.each([401, 403])('ends the session when the exchange is refused with %i', async (status) => {
+    await signedInAfterRestart();
+    stubFetch((r) => (r.path === '/auth/refresh' ? { status } : { status: 401 }));
+    await expect(api('/x')).rejects.toMatchObject({ status: 401 });
+    expect(memory.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: null, user: null, interruption: 'expired', hydrated: true });
+  });
+
+  it.each([
+    ['no network', () => new TypeError('Network request failed'), 'offline'],
+    ['a 500', () => ({ status: 500 }), 'server'],
+    ['a 429', () => ({ status: 429 }), 'throttled'],
+    ['a 404', () => ({ status: 404 }), 'offline'],
+    ['a malformed pair', () => ({ status: 200, body: { accessToken: 'only' } }), 'offline'],
+  ])('keeps the session when the exchange fails with %s', async (_, answer, kind) => {
+    await signedInAfterRestart();
+    stubFetch((r) => (r.path === '/auth/refresh' ? answer() : { status: 401 }));
+    await expect(api('/x')).rejects.toMatchObject({ status: 401 });
+    expect(authStore.getState()).toMatchObject({ refreshToken: 'r-old', user: { id: 'u1' }, interruption: kind });
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe('r-old');
+  });
+
+  it('counts a failed secure write during the exchange as "offline" and keeps the old pair', async () => {
+    await signedInAfterRestart();
+    stubFetch((r) => (r.path === '/auth/refresh' ? { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 401 }));
+    faults.failWrites = true;
+    await expect(refreshSession()).resolves.toBe(false);
+    expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: 'r-old', interruption: 'offline' });
+  });
+});

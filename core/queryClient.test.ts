@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+
+import { SNAPSHOT_KEY, persistOptions, queryClient } from './queryClient';
+
+const HOUR = 3_600_000;
+
+function snapshotOf(entries: { key: unknown[]; data: unknown; fetchedAt: number }[], timestamp: number, buster: string) {
+  const source = new QueryClient();
+  for (const { key, data, fetchedAt } of entries) source.setQueryData(key, data, { updatedAt: fetchedAt });
+  return JSON.stringify({ timestamp, buster, clientState: dehydrate(source) });
+}
+
+async function restoreInto(stored: string | null) {
+  if (stored !== null) await AsyncStorage.setItem(SNAPSHOT_KEY, stored);
+  const client = new QueryClient();
+  await persistQueryClientRestore({ queryClient: client, ...persistOptions }).catch(() => undefined);
+  return client;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('device snapshot of the query cache', () => {
+  const now = Date.now();
+
+  it('restores a fresh snapshot with its data and fetch times', async () => {
+    const client = await restoreInto(snapshotOf([{ key: ['wallet'], data: { balance: 120 }, fetchedAt: now - 5 * 60_000 }], now - HOUR, 'v2'));
+    expect(client.getQueryData(['wallet'])).toEqual({ balance: 120 });
+    expect(client.getQueryState(['wallet'])?.dataUpdatedAt).toBe(now - 5 * 60_000);
+  });
+
+  it.each([
+    ['older than 24 hours', now - 24 * HOUR - 1_000, 'v2'],
+    ['of another version', now - HOUR, 'v1'],
+  ])('discards a snapshot %s', async (_, timestamp, buster) => {
+    const client = await restoreInto(snapshotOf([{ key: ['wallet'], data: { balance: 1 }, fetchedAt: now }], timestamp, buster));
+    expect(client.getQueryData(['wallet'])).toBeUndefined();
+  });
+
+  it.each([['not JSON', '{oops'], ['JSON of another shape', '[1,2]'], ['null', 'null']])(
+    'starts with an empty cache when the stored value is %s',
+    async (_, stored) => {
+      const client = await restoreInto(stored);
+      expect(client.getQueryCache().getAll()).toHaveLength(0);
+    },
+  );
+});
+
+describe('query defaults', () => {
+  afterEach(() => queryClient.clear());
+
+  it.each([
+    [20_000, 0],
+    [40_000, 1],
+  ])('data fetched %i ms ago is fetched again %i times', async (age, fetches) => {
+    queryClient.setQueryData(['feed'], 'cached', { updatedAt: Date.now() - age });
+    const fetcher = jest.fn(async () => 'fresh');
+    const data = await queryClient.fetchQuery({ queryKey: ['feed'], queryFn: fetcher });
+    expect(fetcher).toHaveBeenCalledTimes(fetches);
+    expect(data).toBe(fetches ? 'fresh' : 'cached');
+  });
+});
