@@ -1,1 +1,77 @@
-export {};
+import { z } from 'zod';
+
+import formats from './account';
+import type { RoleId } from './admin';
+
+// Trainings proposed by member trainers and validated by staff.
+
+export const TRAINING_CATEGORIES = ['GESTION', 'MARKETING', 'JURIDIQUE', 'FINANCE', 'ENTREPRENEURIAT', 'VALEURS'] as const;
+export type TrainingCategory = (typeof TRAINING_CATEGORIES)[number];
+
+export const TRAINING_CATEGORY_LABELS: Readonly<Record<TrainingCategory, string>> = {
+  GESTION: 'Gestion',
+  MARKETING: 'Marketing',
+  JURIDIQUE: 'Juridique',
+  FINANCE: 'Finance',
+  ENTREPRENEURIAT: 'Entrepreneuriat',
+  VALEURS: 'Spiritualité et valeurs',
+};
+
+export const TRAINING_FORMATS = ['ARTICLE', 'VIDEO', 'WEBINAR', 'SHEET'] as const;
+export type TrainingFormat = (typeof TRAINING_FORMATS)[number];
+
+export const TRAINING_FORMAT_LABELS: Readonly<Record<TrainingFormat, string>> = {
+  ARTICLE: 'Article',
+  VIDEO: 'Vidéo',
+  WEBINAR: 'Webinaire',
+  SHEET: 'Fiche pratique',
+};
+
+/** The roles that may propose a training. */
+export const TRAINER_ROLES = ['TRAINER', 'INCUBATION_COORDINATOR', 'MODERATOR', 'SUPER_ADMIN'] as const satisfies readonly RoleId[];
+export type TrainerRole = (typeof TRAINER_ROLES)[number];
+
+/** Share of a training's modules completed, 0 to 1 and not rounded; a training without modules counts as done once anything is completed. */
+export function trainingProgressRatio(completedModules: readonly unknown[], moduleCount: number): number {
+  if (moduleCount <= 0) return completedModules.length >= 1 ? 1 : 0;
+  return Math.min(1, completedModules.length / moduleCount);
+}
+
+const durationMinutes = z.number().int().min(1).max(600);
+
+export const trainingModuleSchema = z.object({
+  title: z.string().trim().min(3).max(80),
+  durationMinutes,
+  contentUrl: formats.url().optional(),
+});
+
+export const createTrainingSchema = z.object({
+  title: z.string().trim().min(5).max(80),
+  category: z.enum(TRAINING_CATEGORIES),
+  format: z.enum(TRAINING_FORMATS),
+  durationMinutes,
+  contentUrl: formats.url().optional(),
+  attachments: z.array(formats.url()).max(6).default([]),
+  summary: z.string().trim().min(20).max(600),
+  premiumPoints: z.number().int().min(0).max(5000).default(0),
+  modules: z.array(trainingModuleSchema).max(20).default([]),
+});
+
+export const trainingsQuerySchema = z.object({
+  category: z.enum(TRAINING_CATEGORIES).optional(),
+  cursor: formats.uuid().optional(),
+  limit: z.coerce.number().int().min(1).max(50).default(20),
+});
+
+export const trainingDecisionSchema = z.object({
+  reason: z.string().trim().min(5).max(300).optional(),
+});
+
+export type TrainingModuleInput = z.input<typeof trainingModuleSchema>;
+export type TrainingModuleBody = z.output<typeof trainingModuleSchema>;
+export type CreateTrainingInput = z.input<typeof createTrainingSchema>;
+export type CreateTrainingBody = z.output<typeof createTrainingSchema>;
+export type TrainingsQueryInput = z.input<typeof trainingsQuerySchema>;
+export type TrainingsQuery = z.output<typeof trainingsQuerySchema>;
+export type TrainingDecisionInput = z.input<typeof trainingDecisionSchema>;
+export type TrainingDecisionBody = z.output<typeof trainingDecisionSchema>;
