@@ -20,6 +20,7 @@ import formats, {
   verifyEmailOtpSchema,
   wellFormed,
 } from './account';
+import { PAYMENT_METHODS } from './packs';
 
 const DAMAGED = 'Certains caractères ne sont pas passés, ressaisissez le texte';
 const UUID = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
@@ -173,6 +174,11 @@ describe('savedMethodSchema', () => {
       label: 'Perso',
       makeDefault: false,
     });
+  });
+
+  it('accepts exactly the payment method codes, as donations do', () => {
+    expect(savedMethodSchema.shape.method.options).toEqual([...PAYMENT_METHODS]);
+    expect(donationSchema.shape.method.options).toEqual([...PAYMENT_METHODS]);
   });
 
   it.each(['mtn_momo', 'PAYPAL'])('refuses method %p', (method) => {
