@@ -7,3 +7,5 @@ export { Dialog } from './Dialog';
 export { Sheet } from './Sheet';
 export { Overlay } from './Overlay';
 export { OverlayHost } from './OverlayHost';
+export { TextField } from './TextField';
+export { ToastProvider, useToast } from './Toast';
