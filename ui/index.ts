@@ -9,3 +9,4 @@ export { Overlay } from './Overlay';
 export { OverlayHost } from './OverlayHost';
 export { TextField } from './TextField';
 export { ToastProvider, useToast } from './Toast';
+export { Screen } from './Screen';
