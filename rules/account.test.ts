@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats, {
+import {
   EUR_XAF_RATE,
   OTP_CHANNELS,
   donationSchema,
@@ -20,6 +20,7 @@ import formats, {
   verifyEmailOtpSchema,
   wellFormed,
 } from './account';
+import { formats } from './formats';
 import { PAYMENT_METHODS } from './packs';
 
 const DAMAGED = 'Certains caractères ne sont pas passés, ressaisissez le texte';

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { formats } from './formats';
+
 // Records of the signed-in member, as the server sends them.
 
 /** A missing level or any other value counts as SEMEUR. */
@@ -30,26 +32,6 @@ export interface SignInResult extends SessionTokens {
   isNewUser?: boolean;
 }
 
-/*
- * Address formats, chosen once for every schema of the rules library; the server
- * applies the same schemas, so both sides recognise the same texts:
- * - e-mail: zod's default pattern `z.regexes.email` (dotted ASCII local part,
- *   a host of ASCII labels and a top-level domain of at least two letters);
- * - URL: parsed by the WHATWG URL parser, scheme http or https only, written with
- *   "://", host matching `z.regexes.hostname`; other schemes (javascript:, data:,
- *   file:...) are refused because these addresses are shown and opened by the app;
- * - UUID: the 8-4-4-4-12 hexadecimal form in either case, without a version or
- *   variant check (`z.guid()`).
- * Other rules modules take them from the default export, which the entry does not
- * re-export.
- */
-const formats = {
-  email: (error?: string) => z.email({ pattern: z.regexes.email, error }),
-  url: (params?: { abort?: boolean }) =>
-    z.url({ protocol: z.regexes.httpProtocol, hostname: z.regexes.hostname, ...params }),
-  uuid: () => z.guid(),
-};
-export default formats;
 
 export const OTP_CHANNELS = ['sms', 'whatsapp', 'voice'] as const;
 export type OtpChannel = (typeof OTP_CHANNELS)[number];

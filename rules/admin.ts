@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 import { BOOST_FORMULA_IDS } from './promotion';
 
 // Roles, the published app release and the settings that staff edit.

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 
 export const notificationsQuerySchema = z.object({
   unread: z

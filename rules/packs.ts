@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 
 // Point packs on sale, payment method codes, wallet transaction groups and the wallet requests.
 

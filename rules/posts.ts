@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import formats, { wellFormed } from './account';
+import { wellFormed } from './account';
+import { formats } from './formats';
 import { BOOST_FORMULA_IDS, type BoostFormulaId } from './promotion';
 
 // The community feed: post types, report reasons, ranking scores and the feed requests.

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 import type { Palier } from './tranches';
 
 /** The sector name is both the stored value and its label. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 
 // Boost campaigns: a member spends points to put one post or one project forward for a fixed time.
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 
 // Calendar of the monthly reports, always in UTC whatever the device's time zone.
 

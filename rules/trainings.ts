@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import formats from './account';
+import { formats } from './formats';
 import type { RoleId } from './admin';
 
 // Trainings proposed by member trainers and validated by staff.
