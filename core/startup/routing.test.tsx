@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { REFERRAL_CODE_KEY, ONBOARDING_SEEN_KEY } from '../flags';
 import { takeRoute } from '../rememberedRoute';
@@ -6,9 +6,9 @@ import { REFRESH_TOKEN_KEY, authStore } from '../session';
 import { stubFetch } from '../testing/fetchStub';
 import { memory, resetSecureStore } from '../testing/memorySecureStore';
 
-jest.mock('../secureStore', () => require('../testing/memorySecureStore'));
+jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
 // The icon set's React Native entry is an ES module that jest does not transform; its CommonJS build is the same icons.
-jest.mock('lucide-react-native', () => require('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
+jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 const initial = authStore.getState();
 const MEMBER = { id: 'u1', fullName: 'Awa Ndiaye', status: 'ACTIVE' };
@@ -22,10 +22,18 @@ function serve(member: Record<string, unknown> = MEMBER) {
   });
 }
 
+/** Lets the (fake) clock and every pending promise run on. */
+async function settle(ms = 200) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 async function launch(url: string) {
   const view = renderRouter('./routes', { initialUrl: url });
   // Fonts, hydration, the overlay's animation and the guards' flag reads.
-  await waitFor(() => expect(screen.queryByTestId('launch-overlay')).toBeNull(), { timeout: 5_000 });
+  await settle(3_500);
+  expect(screen.queryByTestId('launch-overlay')).toBeNull();
   return view;
 }
 
@@ -43,22 +51,23 @@ describe('first screen of a launch', () => {
   ])('without a session, having %s, "/" lands on sign-in', async (_, seen, pathname) => {
     if (seen) memory.set(ONBOARDING_SEEN_KEY, '1');
     const view = await launch('/');
-    await waitFor(() => expect(view).toHavePathname(pathname));
+    expect(view).toHavePathname(pathname);
     expect(takeRoute()).toBeNull();
   });
 
   it('with a session, "/" lands on the feed tab and loads the member', async () => {
     memory.set(REFRESH_TOKEN_KEY, 'r0');
     const view = await launch('/');
-    await waitFor(() => expect(view).toHavePathname('/fil'));
-    await waitFor(() => expect(authStore.getState().user).toEqual(MEMBER));
+    expect(view).toHavePathname('/fil');
+    expect(authStore.getState().user).toEqual(MEMBER);
   });
 
   it('"Passer" on the welcome carousel marks it seen and opens sign-in', async () => {
     const view = await launch('/');
-    await waitFor(() => expect(view).toHavePathname('/bienvenue'));
+    expect(view).toHavePathname('/bienvenue');
     fireEvent.press(screen.getByText('Passer'));
-    await waitFor(() => expect(view).toHavePathname('/connexion'));
+    await settle();
+    expect(view).toHavePathname('/connexion');
     expect(memory.get(ONBOARDING_SEEN_KEY)).toBe('1');
   });
 });
@@ -70,7 +79,7 @@ describe('sign-in guard', () => {
   ])('sends a visitor opening %s to sign-in and remembers it', async (_, url, remembered) => {
     memory.set(ONBOARDING_SEEN_KEY, '1');
     const view = await launch(url);
-    await waitFor(() => expect(view).toHavePathname('/connexion'));
+    expect(view).toHavePathname('/connexion');
     expect(takeRoute()).toBe(remembered);
   });
 
@@ -85,13 +94,14 @@ describe('sign-in guard', () => {
     const view = await launch('/nulle-part');
     expect(screen.getByText('Cette page n’existe pas')).toBeTruthy();
     fireEvent.press(screen.getByText('Revenir au fil'));
-    await waitFor(() => expect(view).toHavePathname('/fil'));
+    await settle();
+    expect(view).toHavePathname('/fil');
   });
 
   it('lets an invitation store its code before the visitor is sent on, without remembering it', async () => {
     memory.set(ONBOARDING_SEEN_KEY, '1');
     const view = await launch('/i/nebu-xy7z9');
-    await waitFor(() => expect(view).toHavePathname('/connexion'));
+    expect(view).toHavePathname('/connexion');
     expect(memory.get(REFERRAL_CODE_KEY)).toBe('NEBU-XY7Z9');
     expect(takeRoute()).toBeNull();
   });
@@ -102,7 +112,7 @@ describe('onboarding guard', () => {
     memory.set(REFRESH_TOKEN_KEY, 'r0');
     serve({ ...MEMBER, status: 'ONBOARDING' });
     const view = await launch('/projets');
-    await waitFor(() => expect(view).toHavePathname('/inscription'));
+    expect(view).toHavePathname('/inscription');
   });
 });
 
@@ -116,6 +126,6 @@ describe('referral capture', () => {
     ['another prefix', 'NABU-AB12C', undefined],
   ])('takes a "p" with %s', async (_, p, stored) => {
     await launch(`/legal/conditions?p=${p}`);
-    await waitFor(() => expect(memory.get(REFERRAL_CODE_KEY)).toBe(stored));
+    expect(memory.get(REFERRAL_CODE_KEY)).toBe(stored);
   });
 });

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 
-const WHITE = '#FFFFFF';
+import { theme } from '../../ui/theme';
 
 export function AuthLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: WHITE } }} />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.white } }} />;
 }
 
 export default AuthLayout;

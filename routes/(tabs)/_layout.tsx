@@ -2,8 +2,9 @@ import { Tabs } from 'expo-router';
 import { BookOpen, Home, LayoutGrid, Sprout, Wallet, type LucideIcon } from 'lucide-react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const COLORS = { white: '#FFFFFF', line: '#E4DEEC', violet900: '#3B1264', ink700: '#4B4553' };
-const BOTTOM_NAV = 64;
+import { theme } from '../../ui/theme';
+
+const { colors, fonts, layout } = theme;
 
 const TABS: readonly { name: string; label: string; Icon: LucideIcon }[] = [
   { name: 'fil', label: 'Fil', Icon: Home },
@@ -19,17 +20,17 @@ export function TabsLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: COLORS.violet900,
-        tabBarInactiveTintColor: COLORS.ink700,
+        tabBarActiveTintColor: colors.violet900,
+        tabBarInactiveTintColor: colors.ink700,
         tabBarStyle: {
-          height: BOTTOM_NAV + bottom,
+          height: layout.bottomNav + bottom,
           paddingBottom: bottom,
-          backgroundColor: COLORS.white,
+          backgroundColor: colors.white,
           borderTopWidth: 1,
-          borderTopColor: COLORS.line,
+          borderTopColor: colors.line,
         },
         tabBarItemStyle: { paddingVertical: 6 },
-        tabBarLabelStyle: { fontFamily: 'SourceSans3_700Bold', fontSize: 12 },
+        tabBarLabelStyle: { fontFamily: fonts.sansBold, fontSize: 12 },
       }}
     >
       {TABS.map(({ name, label, Icon }) => (
