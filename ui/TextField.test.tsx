@@ -7,7 +7,6 @@ import { TextField, type TextFieldProps } from './TextField';
 import { colors } from './tokens';
 
 // jest does not transform the icon set's ES-module build; its CommonJS build draws the same icons.
-jest.mock('lucide-react-native', () => jest.requireActual('../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 const input = () => screen.UNSAFE_getByType(TextInput);
 

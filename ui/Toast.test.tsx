@@ -9,7 +9,6 @@ import { ToastProvider, useToast, type ToastOptions } from './Toast';
 import { colors } from './tokens';
 
 // jest does not transform the icon set's ES-module build; its CommonJS build draws the same icons.
-jest.mock('lucide-react-native', () => jest.requireActual('../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 const caught: { toast: (options: ToastOptions) => void } = { toast: () => {} };
 
