@@ -1,0 +1,104 @@
+import { House, Landmark, Sprout } from 'lucide-react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { MemberLevel } from '../rules';
+import { useAnimatedValue } from './animatedValue';
+import { roundHalfUp } from './scale';
+import { Text } from './Text';
+import { colors, fonts, fontSizes, radii } from './tokens';
+
+// Null prototype: a lookup of any other key (even "constructor") gives no label.
+export const LEVEL_LABELS: Readonly<Record<MemberLevel, string>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<MemberLevel, string>, {
+    SEMEUR: 'Semeur',
+    BATISSEUR: 'Bâtisseur',
+    FONDATEUR: 'Fondateur',
+  }),
+);
+
+type LevelInput = MemberLevel | string | null | undefined;
+
+function levelOf(level: LevelInput): MemberLevel {
+  return level === 'BATISSEUR' || level === 'FONDATEUR' ? level : 'SEMEUR';
+}
+
+export type AvatarProps = {
+  initials?: string;
+  size?: number;
+  inverted?: boolean;
+  uri?: string | null;
+};
+
+function FadingPicture({ uri, size }: { uri: string; size: number }) {
+  const opacity = useAnimatedValue(0);
+  const onLoad = () => Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+  return (
+    <Animated.Image
+      source={{ uri }}
+      resizeMode="cover"
+      onLoad={onLoad}
+      style={{ width: size, height: size, borderRadius: size / 2, opacity }}
+    />
+  );
+}
+
+export function Avatar({ initials, size = 40, inverted = false, uri }: AvatarProps) {
+  const fontSize = Math.max(13, roundHalfUp(size * 0.4, 0));
+  const disc = { width: size, height: size, borderRadius: size / 2, backgroundColor: inverted ? colors.violet900 : colors.lavender100 };
+  return (
+    <View style={[styles.disc, disc]}>
+      {uri ? (
+        <FadingPicture key={uri} uri={uri} size={size} />
+      ) : initials ? (
+        <Text color={inverted ? colors.lavender100 : colors.violet900} style={[styles.initials, { fontSize }]}>
+          {initials}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type LevelIconProps = {
+  level?: LevelInput;
+  size?: number;
+  color?: string;
+};
+
+const LEVEL_ICONS = { SEMEUR: Sprout, BATISSEUR: House, FONDATEUR: Landmark } as const;
+
+export function LevelIcon({ level, size = 14, color = colors.violet900 }: LevelIconProps) {
+  const Icon = LEVEL_ICONS[levelOf(level)];
+  return <Icon size={size} color={color} strokeWidth={2} />;
+}
+
+export type LevelPillProps = { level?: LevelInput };
+
+export function LevelPill({ level }: LevelPillProps) {
+  const shown = levelOf(level);
+  return (
+    <View style={styles.pill}>
+      <LevelIcon level={shown} />
+      <Text variant="bodyStrong" color={colors.violet900} numberOfLines={1} style={styles.pillLabel}>
+        {LEVEL_LABELS[shown]}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontFamily: fonts.serif, letterSpacing: 0.5, lineHeight: undefined },
+  pill: {
+    height: 20,
+    paddingLeft: 5,
+    paddingRight: 8,
+    borderRadius: radii.pill,
+    backgroundColor: colors.lavender100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+  },
+  pillLabel: { fontSize: fontSizes.caption, lineHeight: 14, flexShrink: 0 },
+});
