@@ -10,3 +10,4 @@ export { OverlayHost } from './OverlayHost';
 export { TextField } from './TextField';
 export { ToastProvider, useToast } from './Toast';
 export { Screen } from './Screen';
+export { PhoneField } from './PhoneField';
