@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -17,6 +17,9 @@ function setup() {
   const hook = renderHook(() => useUpdatePreferences(), { wrapper });
   return { client, hook };
 }
+
+// Cache notifications land inside act instead of on a later timer.
+notifyManager.setScheduler((run) => run());
 
 beforeEach(() => useAuth.setState({ accessToken: 'access-1' }));
 

@@ -1,0 +1,2 @@
+export * from './data';
+export { pushPermissionGranted, registerForPush, unregisterPush, type PushRegistration } from './push';

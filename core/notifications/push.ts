@@ -1,0 +1,62 @@
+import { api } from '../api';
+import { PUSH_PROJECT_ID } from '../config';
+import { loadPushFacility, pushCapable, type PushFacility } from './platform';
+
+export type PushRegistration = 'unavailable' | 'denied' | 'registered';
+
+const PLATFORM = 'android';
+
+let loaded: PushFacility | null = null;
+
+/** The facility, loaded and set up once per process; none in a development client or an emulator. */
+async function facility(): Promise<PushFacility | null> {
+  if (!pushCapable()) return null;
+  if (loaded) return loaded;
+  try {
+    const fresh = await loadPushFacility();
+    // Kept even when its set-up fails below: later calls take it as it is.
+    loaded = fresh;
+    await fresh.setUp();
+    return fresh;
+  } catch {
+    return null;
+  }
+}
+
+/** False without a facility; a failed permission read reaches the caller. */
+export async function pushPermissionGranted(): Promise<boolean> {
+  const push = await facility();
+  if (!push) return false;
+  return push.permissionGranted();
+}
+
+export async function registerForPush(ask: boolean): Promise<PushRegistration> {
+  const push = await facility();
+  if (!push || !PUSH_PROJECT_ID) return 'unavailable';
+  try {
+    let granted = await push.permissionGranted();
+    if (!granted && ask) granted = await push.requestPermission();
+    if (!granted) return 'denied';
+    const token = await push.deviceToken(PUSH_PROJECT_ID);
+    await api('/notifications/push-token', { method: 'POST', body: { token, platform: PLATFORM } });
+    return 'registered';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+export async function unregisterPush(): Promise<void> {
+  const push = await facility();
+  if (!push || !PUSH_PROJECT_ID) return;
+  try {
+    const token = await push.deviceToken(PUSH_PROJECT_ID);
+    await api('/notifications/push-token', { method: 'DELETE', body: { token, platform: PLATFORM } });
+  } catch {
+    // Removal is best effort: the server drops dead tokens itself.
+  }
+}
+
+/** Forgets the loaded facility; for tests only. */
+export function resetPushForTests(): void {
+  loaded = null;
+}
