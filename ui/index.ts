@@ -11,3 +11,4 @@ export { TextField } from './TextField';
 export { ToastProvider, useToast } from './Toast';
 export { Screen } from './Screen';
 export { PhoneField } from './PhoneField';
+export { ImageViewer } from './ImageViewer';
