@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { roundHalfUp } from './scale';
+import { Text } from './Text';
+import { colors, fonts, radii } from './tokens';
+
+export type CodeBoxesProps = {
+  value: string;
+  onChange: (code: string) => void;
+  onComplete?: (code: string) => void;
+  length?: number;
+  size?: number;
+  autoFocus?: boolean;
+  secure?: boolean;
+};
+
+const MASK = '\u2022';
+
+// The input's own length cap applies to the raw text; it is repeated here so that every platform cuts the same way.
+function filterCode(text: string, length: number): string {
+  return text.slice(0, length).replace(/[^0-9]/g, '').slice(0, length);
+}
+
+export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, autoFocus = false, secure = false }: CodeBoxesProps) {
+  const input = useRef<TextInput>(null);
+  const code = (value ?? '').slice(0, length);
+  const digit = { fontSize: roundHalfUp(size * 0.42, 0), lineHeight: roundHalfUp(size * 0.5, 0) };
+
+  const onChangeText = (text: string) => {
+    const next = filterCode(text, length);
+    onChange(next);
+    if (next.length === length) onComplete?.(next);
+  };
+
+  return (
+    <Pressable onPress={() => input.current?.focus()} style={styles.row}>
+      {Array.from({ length }, (_, i) => {
+        const look = i < code.length ? 'filled' : i === code.length ? 'active' : 'empty';
+        return (
+          <View key={i} style={[styles.box, { height: size }, styles[look]]}>
+            {look === 'filled' ? (
+              <Text color={colors.violet900} style={[styles.digit, digit]}>
+                {secure ? MASK : code[i]}
+              </Text>
+            ) : look === 'active' ? (
+              <View style={styles.caret} />
+            ) : null}
+          </View>
+        );
+      })}
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={length}
+        secureTextEntry={secure}
+        autoFocus={autoFocus}
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 },
+  box: { flex: 1, borderRadius: radii.control, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.lavender100, borderWidth: 1, borderColor: colors.violet900 },
+  active: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.violet700 },
+  empty: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
+  caret: { width: 2, height: 22, backgroundColor: colors.violet700 },
+  digit: { fontFamily: fonts.sansBold, fontVariant: ['tabular-nums'] },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});
