@@ -1,0 +1,21 @@
+import { Linking, Share } from 'react-native';
+
+/** Opens the address when an app can take it; false when none can or the attempt fails. */
+export async function openIfSupported(url: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The system share dialog with plain text; its outcome, dismissal or failure, is of no interest. */
+export async function shareText(message: string): Promise<void> {
+  try {
+    await Share.share({ message });
+  } catch {
+    // Nothing to report: the member can pick another channel.
+  }
+}
