@@ -1,0 +1,2 @@
+export { compareVersions, CURRENT_VERSION, updateAddress, useAppRelease } from './release';
+export { UpdateSheet } from './UpdateSheet';
