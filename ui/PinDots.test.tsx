@@ -18,4 +18,12 @@ describe('PinDots', () => {
     expect(dots()).toEqual(expected);
     expect(screen.queryByText(/\d/)).toBeNull();
   });
+
+  it('draws 16-point rings, the filled ones in violet', () => {
+    render(<PinDots value="1" />);
+    const [first, second] = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && flat(n).width === 16).map(flat);
+    expect(first).toMatchObject({ height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.violet700, backgroundColor: colors.violet700 });
+    expect(second).toMatchObject({ borderWidth: 2, borderColor: colors.line });
+    expect(second.backgroundColor).toBeUndefined();
+  });
 });
