@@ -1,0 +1,177 @@
+import type { QueryKey } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ArrowLeft, Bell, Search } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { OfflineBanner } from '../core/connectivity/OfflineBanner';
+import { useUnreadCount } from '../core/notifications/data';
+import { useAuth } from '../core/session';
+import { Avatar } from './Avatar';
+import { useScreenTopColor } from './screenHooks';
+import { Text } from './Text';
+import { colors, fonts, fontSizes, layout } from './tokens';
+
+/** Up to two upper-case initials; words split at plain spaces only. */
+export function initialsOf(fullName: string | null | undefined): string {
+  const initials = (fullName ?? '')
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => word.charAt(0))
+    .join('')
+    .slice(0, 2)
+    .toUpperCase();
+  return initials || 'NE';
+}
+
+export type IconButtonProps = {
+  children: ReactNode;
+  label: string;
+  onPress: () => void;
+};
+
+export function IconButton({ children, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+export type TextActionProps = {
+  label: string;
+  onPress?: () => void;
+  muted?: boolean;
+};
+
+export function TextAction({ label, onPress, muted = false }: TextActionProps) {
+  return (
+    <Pressable accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.textAction}>
+      <Text variant="bodyStrong" color={muted ? colors.ink500 : colors.violet700} style={styles.textActionLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export type MainAppBarProps = {
+  title?: string;
+  queryKey?: QueryKey;
+};
+
+export function MainAppBar({ title, queryKey }: MainAppBarProps) {
+  useScreenTopColor(colors.violet900);
+  const user = useAuth((s) => s.user);
+  const { data } = useUnreadCount(user !== null);
+  const unread = user && typeof data?.unread === 'number' ? data.unread : 0;
+
+  return (
+    <View>
+      <StatusBar style="light" />
+      <View style={styles.mainBar}>
+        <Pressable accessibilityLabel="Mon profil" hitSlop={8} onPress={() => router.push('/profil')}>
+          <Avatar size={36} uri={user?.avatarUrl ?? null} initials={initialsOf(user?.fullName)} />
+        </Pressable>
+        {title ? (
+          <Text style={styles.title}>{title}</Text>
+        ) : (
+          <Text style={styles.wordmark}>NEBU</Text>
+        )}
+        <View style={styles.actions}>
+          <IconButton label="Rechercher" onPress={() => router.push('/recherche')}>
+            <Search color={colors.white} size={24} strokeWidth={1.75} />
+          </IconButton>
+          <IconButton label="Notifications" onPress={() => router.push('/notifications')}>
+            <Bell color={colors.white} size={24} strokeWidth={1.75} />
+            {unread > 0 ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{unread > 9 ? '9+' : String(unread)}</Text>
+              </View>
+            ) : null}
+          </IconButton>
+        </View>
+      </View>
+      <OfflineBanner queryKey={queryKey} />
+    </View>
+  );
+}
+
+export type SecondaryAppBarProps = {
+  title: string;
+  right?: ReactNode;
+  onBack?: () => void;
+};
+
+export function SecondaryAppBar({ title, right, onBack }: SecondaryAppBarProps) {
+  useScreenTopColor(colors.white);
+  const back = () => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
+    // Opened from a link: nothing to go back to, so the feed stands in.
+    else router.replace('/(tabs)/fil');
+  };
+  return (
+    <View style={styles.secondaryBar}>
+      <StatusBar style="dark" />
+      <IconButton label="Retour" onPress={back}>
+        <ArrowLeft color={colors.violet900} size={24} strokeWidth={1.75} />
+      </IconButton>
+      <Text variant="screenTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.secondaryTitle}>
+        {title}
+      </Text>
+      {right ?? <View style={styles.rightSpace} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mainBar: {
+    height: layout.appBar,
+    backgroundColor: colors.violet900,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    gap: 12,
+  },
+  title: { flex: 1, fontFamily: fonts.serif, fontSize: 20, lineHeight: 26, color: colors.white, textAlign: 'left' },
+  wordmark: {
+    flex: 1,
+    fontFamily: fonts.serif,
+    fontSize: fontSizes.wordmark,
+    lineHeight: 33,
+    letterSpacing: 1.5,
+    color: colors.white,
+    textAlign: 'center',
+  },
+  actions: { flexDirection: 'row' },
+  iconButton: { width: layout.hitTarget, height: layout.hitTarget, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    height: 16,
+    minWidth: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.sansBold, fontSize: 11, lineHeight: 13, color: colors.violet900, textAlign: 'center' },
+  textAction: { height: layout.hitTarget, paddingHorizontal: 8, justifyContent: 'center' },
+  textActionLabel: { fontSize: 14 },
+  secondaryBar: {
+    height: layout.appBar,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 4,
+  },
+  secondaryTitle: { flex: 1 },
+  rightSpace: { width: layout.hitTarget },
+});
