@@ -3,6 +3,7 @@ import { Compass, Home } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { theme } from '../ui/theme';
 
@@ -10,22 +11,24 @@ const { colors } = theme;
 
 export function NotFoundScreen() {
   return (
-    <View style={styles.content}>
-      <View style={styles.badge}>
-        <Compass color={colors.violet900} size={32} strokeWidth={1.75} />
+    <Screen>
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <Compass color={colors.violet900} size={32} strokeWidth={1.75} />
+        </View>
+        <Text variant="screenTitle" style={styles.centred}>
+          Cette page n’existe pas
+        </Text>
+        <Text variant="secondary" style={styles.centred}>
+          Le lien est peut-être incomplet, ou le contenu a été retiré.
+        </Text>
+        <Button
+          label="Revenir au fil"
+          icon={<Home color={colors.white} size={20} strokeWidth={1.75} />}
+          onPress={() => router.replace('/(tabs)/fil')}
+        />
       </View>
-      <Text variant="screenTitle" style={styles.centred}>
-        Cette page n’existe pas
-      </Text>
-      <Text variant="secondary" style={styles.centred}>
-        Le lien est peut-être incomplet, ou le contenu a été retiré.
-      </Text>
-      <Button
-        label="Revenir au fil"
-        icon={<Home color={colors.white} size={20} strokeWidth={1.75} />}
-        onPress={() => router.replace('/(tabs)/fil')}
-      />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { useAnimatedValue } from '../../ui/animatedValue';
 import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
 import { USE_NATIVE_DRIVER } from './nativeDriver';

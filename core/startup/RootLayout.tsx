@@ -7,7 +7,9 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from '../../ui/OverlayHost';
 import { theme } from '../../ui/theme';
+import { ToastProvider } from '../../ui/Toast';
 import { persistOptions, queryClient } from '../queryClient';
 import { useAuth } from '../session';
 import { markLaunch } from '../splash/marks';
@@ -22,12 +24,15 @@ holdSystemSplash();
 function AppTree({ splashDone }: { splashDone: boolean }) {
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-      <StatusBar style="dark" />
-      <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="(auth)" />
-      </Stack>
-      {splashDone ? null : null}
+      <ToastProvider>
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="(auth)" />
+        </Stack>
+        {splashDone ? null : null}
+        <OverlayHost />
+      </ToastProvider>
     </PersistQueryClientProvider>
   );
 }

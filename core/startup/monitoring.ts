@@ -1,6 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import { SENTRY_DSN } from '../config';
+import { loadReporting } from './loadReporting';
 
 let started = false;
 
@@ -10,7 +11,7 @@ export async function startMonitoring(): Promise<void> {
   if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return;
   started = true;
   try {
-    const Sentry = await import('@sentry/react-native');
+    const Sentry = await loadReporting();
     Sentry.init({
       dsn: SENTRY_DSN,
       environment: 'production',

@@ -7,8 +7,6 @@ import { stubFetch } from '../testing/fetchStub';
 import { memory, resetSecureStore } from '../testing/memorySecureStore';
 
 jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
-// The icon set's React Native entry is an ES module that jest does not transform; its CommonJS build is the same icons.
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 const initial = authStore.getState();
 const MEMBER = { id: 'u1', fullName: 'Awa Ndiaye', status: 'ACTIVE' };

@@ -1,0 +1,4 @@
+/** The crash-reporting library, loaded only when reporting starts. */
+export function loadReporting() {
+  return import('@sentry/react-native');
+}
