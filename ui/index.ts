@@ -23,3 +23,4 @@ export { CodeBoxes } from './CodeBoxes';
 export { PinDots } from './PinDots';
 export { PullToRefresh } from './PullToRefresh';
 export { IconButton, MainAppBar, SecondaryAppBar, TextAction } from './AppBars';
+export { ImageCropper } from './ImageCropper';
