@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Router, type FakeResponse } from './router';
 import { appRoutes } from './routes/app';
+import { notificationRoutes } from './routes/notifications';
+import { preferencesRoutes } from './routes/preferences';
 import { sessionRoutes } from './routes/session';
 import { createState, type Fault, type FakeState } from './state';
 
@@ -30,6 +32,8 @@ export function buildRouter(): Router {
   const router = new Router();
   sessionRoutes(router);
   appRoutes(router);
+  notificationRoutes(router);
+  preferencesRoutes(router);
   return router;
 }
 
