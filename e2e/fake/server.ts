@@ -7,6 +7,7 @@ import { appRoutes } from './routes/app';
 import { notificationRoutes } from './routes/notifications';
 import { preferencesRoutes } from './routes/preferences';
 import { sessionRoutes } from './routes/session';
+import { uploadRoutes } from './routes/uploads';
 import { createState, type Fault, type FakeState } from './state';
 
 // In-memory fake of the REST API under /v1, serving the web export on the same origin.
@@ -34,6 +35,7 @@ export function buildRouter(): Router {
   appRoutes(router);
   notificationRoutes(router);
   preferencesRoutes(router);
+  uploadRoutes(router);
   return router;
 }
 
