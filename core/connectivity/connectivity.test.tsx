@@ -90,10 +90,12 @@ describe('OfflineBanner', () => {
     expect(readNetState).toHaveBeenCalledTimes(3);
   });
 
-  it('shows nothing before the first answer', () => {
+  it('shows nothing before the first answer', async () => {
     network = OFFLINE;
     mount();
     expect(screen.queryByText(LIMITED)).toBeNull();
+    await wait(0);
+    expect(screen.getByText(LIMITED)).toBeTruthy();
   });
 });
 
