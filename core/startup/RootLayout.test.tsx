@@ -6,6 +6,11 @@ import { memory, resetSecureStore } from '../testing/memorySecureStore';
 
 const gate = { read: null as Promise<void> | null };
 
+// jest has no network-state module: the phone counts as online.
+jest.mock('../connectivity/netState', () => ({
+  readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
+  watchNetState: () => () => undefined,
+}));
 jest.mock('../secureStore', () => {
   const store = jest.requireActual('../testing/memorySecureStore');
   return {

@@ -10,12 +10,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { theme } from '../../ui/theme';
 import { ToastProvider } from '../../ui/Toast';
+import { SessionExpiredDialog } from '../interruption/SessionExpiredDialog';
+import { NotificationsDialog } from '../prompt/NotificationsDialog';
 import { persistOptions, queryClient } from '../queryClient';
 import { useAuth } from '../session';
 import { markLaunch } from '../splash/marks';
 import { SplashOverlay } from '../splash/SplashOverlay';
 import { holdSystemSplash } from '../splash/systemSplash';
-import { useMemberLoad, useOnboardingGuard, useReferralCapture, useSignInGuard, useStartupOnce } from './effects';
+import { UpdateSheet } from '../update/UpdateSheet';
+import {
+  useMemberLoad,
+  useOnboardingGuard,
+  usePushRegistration,
+  useReferralCapture,
+  useSignInGuard,
+  useStartupOnce,
+} from './effects';
 import { FONT_FACES } from './fonts';
 
 holdSystemSplash();
@@ -30,7 +40,9 @@ function AppTree({ splashDone }: { splashDone: boolean }) {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="(auth)" />
         </Stack>
-        {splashDone ? null : null}
+        <SessionExpiredDialog />
+        {splashDone ? <NotificationsDialog /> : null}
+        <UpdateSheet />
         <OverlayHost />
       </ToastProvider>
     </PersistQueryClientProvider>
@@ -47,6 +59,7 @@ export function RootLayout() {
   const overlayShown = !(splashDone && ready);
 
   useStartupOnce();
+  usePushRegistration();
   useMemberLoad();
   useReferralCapture();
   useSignInGuard(ready);

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 
 import type { User } from '../../rules';
 import { api } from '../api';
+import { wireOnlineManager } from '../connectivity/onlineManager';
 import { onboardingSeen, rememberReferral } from '../flags';
+import { pushPermissionGranted, registerForPush } from '../notifications/push';
 import { rememberRoute } from '../rememberedRoute';
 import { authStore, useAuth } from '../session';
 import { isAccountCompletion, isPublicRoute } from './guards';
@@ -19,7 +21,19 @@ export function useStartupOnce(): void {
     registerServiceWorker();
     watchInstallPrompt();
     void startMonitoring();
+    wireOnlineManager();
   }, []);
+}
+
+/** Posts this device's push token each time the member record is replaced, without asking for permission. */
+export function usePushRegistration(): void {
+  const user = useAuth((s) => s.user);
+  useEffect(() => {
+    if (!user) return;
+    pushPermissionGranted()
+      .then((granted) => (granted ? registerForPush(false) : undefined))
+      .catch(() => undefined);
+  }, [user]);
 }
 
 /** Loads the signed-in member when a session is held but no member is known yet. */

@@ -6,6 +6,11 @@ import { REFRESH_TOKEN_KEY, authStore } from '../session';
 import { stubFetch } from '../testing/fetchStub';
 import { memory, resetSecureStore } from '../testing/memorySecureStore';
 
+// jest has no network-state module: the phone counts as online.
+jest.mock('../connectivity/netState', () => ({
+  readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
+  watchNetState: () => () => undefined,
+}));
 jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
 
 const initial = authStore.getState();

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, Text } from 'react-native';
 
 import { markOnboardingSeen } from '../../../core/flags';
 import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { Button } from '../../../ui/Button';
 
 export function BienvenueScreen() {
   const skip = async () => {
@@ -11,10 +11,8 @@ export function BienvenueScreen() {
     router.replace('/(auth)/connexion');
   };
   return (
-    <PlaceholderScreen title="Bienvenue sur NEBU">
-      <Pressable accessibilityRole="button" onPress={skip}>
-        <Text>Passer</Text>
-      </Pressable>
+    <PlaceholderScreen bare title="Bienvenue sur NEBU">
+      <Button label="Passer" kind="ghost" onPress={skip} />
     </PlaceholderScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
 
 export function ConnexionScreen() {
-  return <PlaceholderScreen title="Connexion" />;
+  return <PlaceholderScreen bare title="Connexion" />;
 }
 
 export default ConnexionScreen;

@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
 
 export function InscriptionScreen() {
   const params = useLocalSearchParams<{ parrain?: string }>();
-  return <PlaceholderScreen title="Finaliser mon compte" params={params} />;
+  return <PlaceholderScreen bare title="Finaliser mon compte" params={params} />;
 }
 
 export default InscriptionScreen;

@@ -5,6 +5,7 @@ import { rememberReferral } from '../../../core/flags';
 import { useAuth } from '../../../core/session';
 import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
 import { referralCodeOf } from '../../../core/startup/referral';
+import { SkeletonLines } from '../../../ui/Skeleton';
 
 export function InvitationScreen() {
   const { code } = useLocalSearchParams<{ code?: string }>();
@@ -21,7 +22,11 @@ export function InvitationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hydrated]);
 
-  return <PlaceholderScreen title="Invitation NEBU" />;
+  return (
+    <PlaceholderScreen bare title="Invitation NEBU">
+      <SkeletonLines lines={2} />
+    </PlaceholderScreen>
+  );
 }
 
 export default InvitationScreen;

@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
 
 export function PasswordLoginScreen() {
-  return <PlaceholderScreen title="Connexion par mot de passe" />;
+  return <PlaceholderScreen bare title="Connexion par mot de passe" />;
 }
 
 export default PasswordLoginScreen;

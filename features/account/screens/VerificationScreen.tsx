@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
 
 export function VerificationScreen() {
   const params = useLocalSearchParams<{ email?: string; phone?: string }>();
-  return <PlaceholderScreen title="Vérification" params={params} />;
+  return <PlaceholderScreen bare title="Vérification" params={params} />;
 }
 
 export default VerificationScreen;
