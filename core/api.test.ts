@@ -3,7 +3,7 @@ import { REFRESH_TOKEN_KEY, authStore } from './session';
 import { deferred, stubFetch, type StubRequest } from './testing/fetchStub';
 import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
 
-jest.mock('./secureStore', () => require('./testing/memorySecureStore'));
+jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
 
 const initial = authStore.getState();
 

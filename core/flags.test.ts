@@ -17,7 +17,7 @@ import {
 import { rememberRoute, takeRoute } from './rememberedRoute';
 import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
 
-jest.mock('./secureStore', () => require('./testing/memorySecureStore'));
+jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
 jest.mock('expo-device', () => ({ brand: null, modelName: null }));
 
 beforeEach(() => {

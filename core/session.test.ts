@@ -3,7 +3,7 @@ import { deferred } from './testing/fetchStub';
 import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
 import * as secure from './testing/memorySecureStore';
 
-jest.mock('./secureStore', () => require('./testing/memorySecureStore'));
+jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
 
 const initial = authStore.getState();
 

@@ -5,9 +5,9 @@ import type { Fault } from './fake/state';
 // Shared fixtures of the browser tests: a fresh fake for every test and a record of console errors.
 
 export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>({
-  fake: async ({ request }, use) => {
+  fake: async ({ request }, provide) => {
     await request.post('/__fake/reset');
-    await use({
+    await provide({
       fault: async (fault: Fault | Fault[]) => {
         await request.post('/__fake/faults', { data: fault });
       },
@@ -20,13 +20,13 @@ export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>(
       log: async () => (await request.get('/__fake/log')).json(),
     });
   },
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
+    await provide(errors);
   },
 });
 
