@@ -1,17 +1,17 @@
+// The kit's one entry for screens; kit elements import each other by path.
 export { Text } from './Text';
 export { Button } from './Button';
 export { Pill } from './Pill';
 export { Chip } from './Chip';
 export { ProgressBar } from './ProgressBar';
+export { TextField } from './TextField';
 export { Dialog } from './Dialog';
 export { Sheet } from './Sheet';
 export { Overlay } from './Overlay';
 export { OverlayHost } from './OverlayHost';
-export { TextField } from './TextField';
 export { ToastProvider, useToast } from './Toast';
 export { Screen } from './Screen';
-export { PhoneField } from './PhoneField';
-export { ImageViewer } from './ImageViewer';
+export { MainAppBar, SecondaryAppBar, IconButton, TextAction } from './AppBars';
 export { Avatar, LevelPill, LevelIcon, LEVEL_LABELS } from './Avatar';
 export { Banner } from './Banner';
 export { EmptyState } from './EmptyState';
@@ -22,5 +22,6 @@ export { Slider } from './Slider';
 export { CodeBoxes } from './CodeBoxes';
 export { PinDots } from './PinDots';
 export { PullToRefresh } from './PullToRefresh';
-export { IconButton, MainAppBar, SecondaryAppBar, TextAction } from './AppBars';
+export { PhoneField } from './PhoneField';
 export { ImageCropper } from './ImageCropper';
+export { ImageViewer } from './ImageViewer';
