@@ -1,0 +1,91 @@
+import { expect, seedStorage, test } from './harness';
+
+// The app's frame in the browser: launch overlay, session restore, interruptions, offline banner, update sheet, fallback.
+
+// The notifications prompt was answered just now, so it stays away from these screens.
+const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsPromptSeen': String(Date.now()) };
+
+/** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
+const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
+
+test.describe('launch', () => {
+  test('a fresh launch shows the launch overlay, then the welcome screen, without console errors', async ({ page, fake, consoleErrors }, info) => {
+    await page.goto('/');
+    await expect(page.getByTestId('launch-overlay')).toBeVisible();
+    await expect(page.getByText('Bienvenue sur NEBU')).toBeVisible();
+    await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/bienvenue$/);
+    await page.screenshot({ path: info.outputPath('welcome.png') });
+    expect(consoleErrors).toEqual([]);
+    expect(await fake.log()).not.toContain('POST /auth/refresh');
+  });
+
+  test('a stored session reaches the feed tab through one token exchange', async ({ page, fake, consoleErrors }, info) => {
+    await seedStorage(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/fil$/);
+    await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+    await expect(page.getByText('NEBU', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    for (const tab of ['Fil', 'Projets', 'Portefeuille', 'Formation', 'Menu']) {
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+    }
+    await expect.poll(async () => (await fake.log()).filter((line) => line === 'GET /auth/me').length).toBeGreaterThan(0);
+    const log = await fake.log();
+    expect(log.filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
+    await page.screenshot({ path: info.outputPath('feed.png') });
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+});
+
+test.describe('session interruptions', () => {
+  test('a refused exchange shows "Session expirée", whose action leads to sign-in', async ({ page, fake }) => {
+    await fake.fault({ method: 'POST', path: '/auth/refresh', kind: 'status', status: 403 });
+    await seedStorage(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(page.getByText('Session expirée')).toBeVisible();
+    await page.getByRole('button', { name: 'Se reconnecter' }).click();
+    await expect(page).toHaveURL(/\/connexion$/);
+    await expect(page.getByText('Session expirée')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).toBeNull();
+  });
+
+  test('a server failure of the exchange shows "Problème passager" and keeps the session', async ({ page, fake }) => {
+    await fake.fault({ method: 'POST', path: '/auth/refresh', kind: 'status', status: 500, times: 1 });
+    await seedStorage(page, SIGNED_IN);
+    await page.goto('/');
+    await expect(page.getByText('Problème passager')).toBeVisible();
+    await expect(page).toHaveURL(/\/fil$/);
+    expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).toBe('refresh-demo');
+  });
+});
+
+test('without a network the offline banner appears under the main bar', async ({ page, fake: _fake, context }) => {
+  await seedStorage(page, SIGNED_IN);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/fil$/);
+  await expect(page.getByText('Connexion limitée', { exact: false })).toHaveCount(0);
+  await context.setOffline(true);
+  // The poll runs every 8 s.
+  await expect(page.getByText('Connexion limitée · les actions partiront au retour du réseau')).toBeVisible({ timeout: 12_000 });
+});
+
+test('a release whose minimum version is above the app shows the mandatory update sheet', async ({ page, fake }) => {
+  await fake.data({ release: { latestVersion: '2.0.0', minVersion: '1.5.0' } });
+  await page.goto('/');
+  await expect(page.getByText('Nouvelle version 2.0.0 disponible')).toBeVisible();
+  await expect(page.getByText('Cette mise à jour est nécessaire pour continuer à utiliser NEBU.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Plus tard' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Nouvelle version 2.0.0 disponible')).toBeVisible();
+});
+
+test('an unknown address shows the not-found screen to a member', async ({ page, fake: _fake }, info) => {
+  await seedStorage(page, SIGNED_IN);
+  await page.goto('/nulle-part');
+  await expect(page.getByText('Cette page n’existe pas')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('not-found.png') });
+  await page.getByRole('button', { name: 'Revenir au fil' }).click();
+  await expect(page).toHaveURL(/\/fil$/);
+});
