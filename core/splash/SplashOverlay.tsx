@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { useAnimatedValue } from '../../ui/animatedValue';
 import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
+import { markLaunch } from './marks';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { hideSystemSplash } from './systemSplash';
 
@@ -40,6 +41,7 @@ export function SplashOverlay({ onDone }: SplashOverlayProps) {
   const finish = useCallback(() => {
     if (done.current) return;
     done.current = true;
+    markLaunch('nebu:overlay-done');
     latestOnDone.current();
   }, []);
 

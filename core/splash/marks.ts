@@ -1,2 +1,4 @@
+export type LaunchMark = 'nebu:routes' | 'nebu:overlay-done' | 'nebu:overlay-removed';
+
 /** Launch timing marks exist in the web build only, for the bench. */
-export function markLaunch(_name: 'nebu:routes' | 'nebu:overlay-removed'): void {}
+export function markLaunch(_name: LaunchMark): void {}

@@ -1,5 +1,7 @@
+export type LaunchMark = 'nebu:routes' | 'nebu:overlay-done' | 'nebu:overlay-removed';
+
 /** Launch timing marks, read by the bench through the Performance API. */
-export function markLaunch(name: 'nebu:routes' | 'nebu:overlay-removed'): void {
+export function markLaunch(name: LaunchMark): void {
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   if (performance.getEntriesByName(name, 'mark').length) return;
   performance.mark(name);
