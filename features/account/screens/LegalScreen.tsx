@@ -1,16 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
-
-const TITLES: Record<string, string> = {
-  conditions: 'Conditions d’utilisation',
-  cgu: 'Conditions d’utilisation',
-  confidentialite: 'Politique de confidentialité',
-};
+import { LEGAL_DOCS } from '../../../rules';
 
 export function LegalScreen() {
   const { doc } = useLocalSearchParams<{ doc?: string }>();
-  return <PlaceholderScreen title={TITLES[doc ?? ''] ?? TITLES.conditions} />;
+  // Only the table's own keys: a parameter such as "constructor" must not reach the prototype.
+  const key = doc && Object.hasOwn(LEGAL_DOCS, doc) ? (doc as keyof typeof LEGAL_DOCS) : 'conditions';
+  const document = LEGAL_DOCS[key];
+  return <PlaceholderScreen title={document.title} />;
 }
 
 export default LegalScreen;
