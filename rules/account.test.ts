@@ -21,7 +21,6 @@ import {
   wellFormed,
 } from './account';
 import { formats } from './formats';
-import { PAYMENT_METHODS } from './packs';
 
 const DAMAGED = 'Certains caractères ne sont pas passés, ressaisissez le texte';
 const UUID = '3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c';
@@ -175,11 +174,6 @@ describe('savedMethodSchema', () => {
       label: 'Perso',
       makeDefault: false,
     });
-  });
-
-  it('accepts exactly the payment method codes, as donations do', () => {
-    expect(savedMethodSchema.shape.method.options).toEqual([...PAYMENT_METHODS]);
-    expect(donationSchema.shape.method.options).toEqual([...PAYMENT_METHODS]);
   });
 
   it.each(['mtn_momo', 'PAYPAL'])('refuses method %p', (method) => {

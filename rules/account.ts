@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { formats } from './formats';
+import { PAYMENT_METHODS } from './packs';
 
 // Records of the signed-in member, as the server sends them.
 
@@ -37,9 +38,6 @@ export const OTP_CHANNELS = ['sms', 'whatsapp', 'voice'] as const;
 export type OtpChannel = (typeof OTP_CHANNELS)[number];
 
 export const EUR_XAF_RATE = 655.957;
-
-// The payment method codes of the donation and saved-method bodies.
-const METHOD_CODES = ['ORANGE_MONEY', 'MTN_MOMO', 'EXPRESS_UNION', 'BANK_TRANSFER', 'CARD'] as const;
 
 const REPLACEMENT_CHARACTER = '\uFFFD';
 const DAMAGED_TEXT = 'Certains caractères ne sont pas passés, ressaisissez le texte';
@@ -131,7 +129,7 @@ export const preferencesSchema = z.object({
 // Payment methods
 
 export const savedMethodSchema = z.object({
-  method: z.enum(METHOD_CODES),
+  method: z.enum(PAYMENT_METHODS),
   phone: phoneSchema.optional(),
   label: z.string().trim().max(60).optional(),
   makeDefault: z.boolean().default(false),
@@ -177,7 +175,7 @@ export const donationSchema = z.object({
   projectId: formats.uuid(),
   amount: z.number().int().min(1000).max(50_000_000),
   currency: z.enum(['XAF', 'EUR']).default('XAF'),
-  method: z.enum(METHOD_CODES),
+  method: z.enum(PAYMENT_METHODS),
   methodId: z.string().min(1).max(64).optional(),
   wantsReceipt: z.boolean().default(true),
   pin: pinSchema.optional(),
