@@ -57,33 +57,20 @@ const queryFlag = z
   .transform((flag) => (flag === 'true' ? (true as const) : undefined))
   .optional();
 
+/** A comma-separated query text as a list of trimmed pieces, kept by `keep`; an empty text stays absent. */
+function commaList<T>(keep: (pieces: string[]) => T[]) {
+  return z
+    .string()
+    .transform((text) => (text === '' ? undefined : keep(text.split(',').map((piece) => piece.trim()))))
+    .optional();
+}
+
 export const projectListQuerySchema = z.object({
   status: z.enum(['COLLECTING', 'IN_EVALUATION', 'FUNDED', 'CLOSED', 'ALL']).default('COLLECTING'),
   sector: z.string().trim().min(1).max(40).optional(),
   palier: z.enum(PALIERS).optional(),
-  sectors: z
-    .string()
-    .transform((text) =>
-      text === ''
-        ? undefined
-        : text
-            .split(',')
-            .map((piece) => piece.trim())
-            .filter((piece) => piece.length >= 1 && piece.length <= 40)
-            .slice(0, 10),
-    )
-    .optional(),
-  paliers: z
-    .string()
-    .transform((text) =>
-      text === ''
-        ? undefined
-        : text
-            .split(',')
-            .map((piece) => piece.trim())
-            .filter(isPalier),
-    )
-    .optional(),
+  sectors: commaList((pieces) => pieces.filter((piece) => piece.length >= 1 && piece.length <= 40).slice(0, 10)),
+  paliers: commaList((pieces) => pieces.filter(isPalier)),
   almost: queryFlag,
   ending: queryFlag,
   search: z.string().trim().min(2).max(60).optional(),
