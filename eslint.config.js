@@ -7,6 +7,17 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.jest-cache/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
+    // Icons come one module each through ui/icons; the set's entry would bundle every icon.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['ui/icons.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'lucide-react-native', message: 'Import icons from ui/icons.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     // The rules library is shared with the server: it must stay free of the app's platform.
     files: ['rules/**/*.ts'],
     rules: {

@@ -14,5 +14,6 @@ module.exports = {
   moduleNameMapper: {
     // The icon set resolves to an ES-module build under jest; its CommonJS build is the same icons.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
 };

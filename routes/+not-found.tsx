@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
-import { Compass, Home } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { Compass, House } from '../ui/icons';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
@@ -24,7 +24,7 @@ export function NotFoundScreen() {
         </Text>
         <Button
           label="Revenir au fil"
-          icon={<Home color={colors.white} size={20} strokeWidth={1.75} />}
+          icon={<House color={colors.white} size={20} strokeWidth={1.75} />}
           onPress={() => router.replace('/(tabs)/fil')}
         />
       </View>

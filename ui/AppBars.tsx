@@ -1,10 +1,10 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { ArrowLeft, Bell, Search } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ArrowLeft, Bell, Search } from './icons';
 import { OfflineBanner } from '../core/connectivity/OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
 import { useAuth } from '../core/session';

@@ -1,6 +1,6 @@
-import { House, Landmark, Sprout } from 'lucide-react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { House, Landmark, Sprout } from './icons';
 import type { MemberLevel } from '../rules';
 import { useAnimatedValue } from './animatedValue';
 import { roundHalfUp } from './scale';

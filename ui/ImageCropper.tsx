@@ -1,8 +1,8 @@
-import { Minus, Plus } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Minus, Plus } from './icons';
 import { editToWebp, imageSize } from '../core/media/image';
 import { Button } from './Button';
 import { ZOOM_STEPS, cropLayout, cropRect, dragOffset, frameSize, outputWidth, type Point, type Size } from './cropGeometry';

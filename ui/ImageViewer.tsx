@@ -1,4 +1,3 @@
-import { X } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { X } from './icons';
 import { Overlay } from './Overlay';
 import { Text } from './Text';
 import { colors } from './tokens';

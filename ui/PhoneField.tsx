@@ -1,8 +1,8 @@
-import { Check, ChevronDown, Search } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Check, ChevronDown, Search } from './icons';
 import { countryOf, joinNumber, searchCountries, splitNumber, type Country } from './countries';
 import { BACKDROP_COLOR, Overlay } from './Overlay';
 import { Text } from './Text';

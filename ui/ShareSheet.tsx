@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { Check, Copy, Ellipsis, Gift, Mail, MessageCircle, Pencil, Phone, type LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Check, Copy, Ellipsis, Gift, Mail, MessageCircle, Pencil, Phone, type LucideIcon } from './icons';
 import { copyText } from '../core/clipboard';
 import { SITE_URL } from '../core/config';
 import { openIfSupported, shareText } from '../core/linking';

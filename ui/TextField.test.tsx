@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Eye, EyeOff } from 'lucide-react-native';
 import { StyleSheet, Text as NativeText, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Eye, EyeOff } from './icons';
 import { TextField, type TextFieldProps } from './TextField';
 import { colors } from './tokens';
 

@@ -1,7 +1,7 @@
-import { Eye, EyeOff } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Eye, EyeOff } from './icons';
 import { Text } from './Text';
 import { colors, fonts, fontSizes, radii, spacing } from './tokens';
 

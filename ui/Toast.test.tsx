@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Check, TriangleExclamationPoint } from 'lucide-react-native';
 import { useEffect } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { Check, TriangleExclamationPoint } from './icons';
 import { ToastProvider, useToast, type ToastOptions } from './Toast';
 import { colors } from './tokens';
 

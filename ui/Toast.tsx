@@ -1,8 +1,8 @@
-import { Check, Info, TriangleExclamationPoint, X } from 'lucide-react-native';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Check, Info, TriangleExclamationPoint, X } from './icons';
 import { useAnimatedValue } from './animatedValue';
 import { Text } from './Text';
 import { colors, fontSizes, layout, radii, spacing } from './tokens';

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { CloudOff } from 'lucide-react-native';
 
+import { CloudOff } from '../../ui/icons';
 import { timeAgo } from '../../features/community/timeAgo';
 import { Banner } from '../../ui/Banner';
 import { colors } from '../../ui/tokens';

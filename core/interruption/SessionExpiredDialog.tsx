@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { Clock, LogIn } from 'lucide-react-native';
 
+import { Clock, LogIn } from '../../ui/icons';
 import { SESSION_INTERRUPTION_COPY } from '../../rules';
 import { Dialog } from '../../ui/Dialog';
 import { colors } from '../../ui/tokens';

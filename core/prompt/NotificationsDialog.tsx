@@ -1,7 +1,7 @@
-import { Bell, Calendar, CircleDollarSign, Flag, Gift, type LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Bell, Calendar, CircleDollarSign, Flag, Gift, type LucideIcon } from '../../ui/icons';
 import { useUpdatePreferences } from '../../features/account/preferences';
 import { Dialog } from '../../ui/Dialog';
 import { Text } from '../../ui/Text';

@@ -1,13 +1,13 @@
 import { Tabs } from 'expo-router';
-import { BookOpen, Home, LayoutGrid, Sprout, Wallet, type LucideIcon } from 'lucide-react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BookOpen, House, LayoutGrid, Sprout, Wallet, type LucideIcon } from '../../ui/icons';
 import { theme } from '../../ui/theme';
 
 const { colors, fonts, layout } = theme;
 
 const TABS: readonly { name: string; label: string; Icon: LucideIcon }[] = [
-  { name: 'fil', label: 'Fil', Icon: Home },
+  { name: 'fil', label: 'Fil', Icon: House },
   { name: 'projets', label: 'Projets', Icon: Sprout },
   { name: 'portefeuille', label: 'Portefeuille', Icon: Wallet },
   { name: 'formation', label: 'Formation', Icon: BookOpen },

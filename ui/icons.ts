@@ -1,0 +1,36 @@
+// The icons the app draws, one module each: the set's entry would bundle all of them.
+
+export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
+export { default as Bell } from 'lucide-react-native/icons/bell';
+export { default as BookOpen } from 'lucide-react-native/icons/book-open';
+export { default as Calendar } from 'lucide-react-native/icons/calendar';
+export { default as Check } from 'lucide-react-native/icons/check';
+export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
+export { default as CircleDollarSign } from 'lucide-react-native/icons/circle-dollar-sign';
+export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
+export { default as Compass } from 'lucide-react-native/icons/compass';
+export { default as Copy } from 'lucide-react-native/icons/copy';
+export { default as Download } from 'lucide-react-native/icons/download';
+export { default as Ellipsis } from 'lucide-react-native/icons/ellipsis';
+export { default as Eye } from 'lucide-react-native/icons/eye';
+export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as Flag } from 'lucide-react-native/icons/flag';
+export { default as Gift } from 'lucide-react-native/icons/gift';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as Info } from 'lucide-react-native/icons/info';
+export { default as Landmark } from 'lucide-react-native/icons/landmark';
+export { default as LayoutGrid } from 'lucide-react-native/icons/layout-grid';
+export { default as LogIn } from 'lucide-react-native/icons/log-in';
+export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as MessageCircle } from 'lucide-react-native/icons/message-circle';
+export { default as Minus } from 'lucide-react-native/icons/minus';
+export { default as Pencil } from 'lucide-react-native/icons/pencil';
+export { default as Phone } from 'lucide-react-native/icons/phone';
+export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as Search } from 'lucide-react-native/icons/search';
+export { default as Sprout } from 'lucide-react-native/icons/sprout';
+export { default as TriangleExclamationPoint } from 'lucide-react-native/icons/triangle-exclamation-point';
+export { default as Wallet } from 'lucide-react-native/icons/wallet';
+export { default as X } from 'lucide-react-native/icons/x';
+export type { LucideIcon, LucideProps } from 'lucide-react-native';
