@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 
 // Cold-launch timings of the web build under 4x CPU throttling, and the sizes of the web and Android bundles.
@@ -12,15 +13,6 @@ import { startFakeServer } from './fake/server';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = 4319;
 const MARKS = ['nebu:routes', 'nebu:overlay-done', 'nebu:overlay-removed'] as const;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function run(command: string) {
   execSync(command, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } });
@@ -50,7 +42,7 @@ async function launches() {
   const { server } = await startFakeServer({ port: PORT, distDir: 'dist-e2e' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   const samples: Record<(typeof MARKS)[number], number[]> = { 'nebu:routes': [], 'nebu:overlay-done': [], 'nebu:overlay-removed': [] };
   try {
