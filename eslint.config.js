@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.jest-cache/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', '.jest-cache/*', 'test-results*/*', 'playwright-report/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
     // Icons come one module each through ui/icons; the set's entry would bundle every icon.

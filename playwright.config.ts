@@ -2,12 +2,14 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
-export const E2E_PORT = 4317;
+// E2E_PORT lets two runs on one machine use their own build and fake.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
+const E2E_DIST = E2E_PORT === 4317 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
-  outputDir: './test-results',
+  outputDir: E2E_PORT === 4317 ? './test-results' : `./test-results-${E2E_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -24,7 +26,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build:e2e && tsx e2e/serve.ts --port ${E2E_PORT} --dist dist-e2e`,
+    command:
+      `EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${E2E_PORT}/v1 EXPO_PUBLIC_SITE_URL=http://127.0.0.1:${E2E_PORT} ` +
+      `npx expo export -p web --output-dir ${E2E_DIST} && tsx e2e/serve.ts --port ${E2E_PORT} --dist ${E2E_DIST}`,
     url: `http://127.0.0.1:${E2E_PORT}/v1/app`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -41,9 +41,21 @@ export const snapshotPersister = createAsyncStoragePersister({
   deserialize,
 });
 
+/**
+ * Query roots written to the device snapshot: data that is safe and useful offline.
+ * Each feature adds its own roots here; anything else (the security summary, staff data) stays in memory.
+ */
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences']);
+
 /** What the root layout hands to the persistence provider. */
 export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
   persister: snapshotPersister,
   maxAge: SNAPSHOT_MAX_AGE_MS,
   buster: SNAPSHOT_BUSTER,
+  dehydrateOptions: {
+    // A paused mutation holds what was typed (a PIN, a one-time code): never written to the device.
+    shouldDehydrateMutation: () => false,
+    shouldDehydrateQuery: (query) =>
+      query.state.status === 'success' && PERSISTED_ROOTS.has(String(query.queryKey[0])),
+  },
 };

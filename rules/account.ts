@@ -20,7 +20,7 @@ export interface User {
   roles?: string[] | null;
   status?: string;
   pinSet?: boolean;
-  twoFactorEnabled?: boolean;
+  totpEnabled?: boolean;
 }
 
 export interface SessionTokens {

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
+import { apiPath, STALE, withQuery } from '../data';
 
 export type NotificationType =
   | 'TRANCHE_UNLOCKED'
@@ -45,19 +46,24 @@ export interface UnreadCount {
   unread: number;
 }
 
-export const NOTIFICATIONS_KEY = ['notifications'] as const;
-export const notificationsKey = (unread: boolean) => ['notifications', unread] as const;
-export const UNREAD_COUNT_KEY = ['notifications', 'unread-count'] as const;
-export const UNREAD_COUNT_STALE_MS = 30_000;
+/** Keys of the notification data; other modules invalidate through these. */
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: (unread: boolean) => ['notifications', unread] as const,
+  unreadCount: ['notifications', 'unread-count'] as const,
+};
+
+export const NOTIFICATIONS_KEY = notificationKeys.all;
+export const notificationsKey = notificationKeys.list;
+export const UNREAD_COUNT_KEY = notificationKeys.unreadCount;
+export const UNREAD_COUNT_STALE_MS = STALE.short * 2;
 
 export function useNotifications(unread: boolean) {
   return useInfiniteQuery({
-    queryKey: notificationsKey(unread),
-    queryFn: ({ pageParam }) => {
-      // Encoded so a cursor holding "&", "+" or "=" cannot add or bend query parameters.
-      const cursor = pageParam ? `&cursor=${encodeURIComponent(pageParam)}` : '';
-      return api<NotificationPage>(`/notifications?unread=${unread ? 'true' : 'false'}${cursor}`);
-    },
+    queryKey: notificationKeys.list(unread),
+    // The cursor goes through URLSearchParams, so "&", "+" or "=" in it cannot bend the query.
+    queryFn: ({ pageParam }) =>
+      api<NotificationPage>(withQuery('/notifications', { unread: unread ? 'true' : 'false', cursor: pageParam })),
     initialPageParam: null as string | null,
     getNextPageParam: (last) => last.nextCursor ?? undefined,
   });
@@ -65,7 +71,7 @@ export function useNotifications(unread: boolean) {
 
 export function useUnreadCount(enabled: boolean = true) {
   return useQuery({
-    queryKey: UNREAD_COUNT_KEY,
+    queryKey: notificationKeys.unreadCount,
     queryFn: () => api<UnreadCount>('/notifications/unread-count'),
     staleTime: UNREAD_COUNT_STALE_MS,
     enabled,
@@ -75,8 +81,8 @@ export function useUnreadCount(enabled: boolean = true) {
 export function useMarkRead() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => api(`/notifications/${encodeURIComponent(id)}/read`, { method: 'POST' }),
-    onSuccess: () => client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY }),
+    mutationFn: (id: string) => api(apiPath`/notifications/${id}/read`, { method: 'POST' }),
+    onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all }),
   });
 }
 
@@ -84,6 +90,6 @@ export function useMarkAllRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => api('/notifications/read-all', { method: 'POST' }),
-    onSuccess: () => client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY }),
+    onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all }),
   });
 }

@@ -3,12 +3,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Router, type FakeResponse } from './router';
+import { adminRoutes, seedAdmin } from './routes/admin';
 import { appRoutes } from './routes/app';
+import { authRoutes, seedAuth } from './routes/auth';
+import { communityRoutes, seedCommunity } from './routes/community';
+import { memberRoutes, seedMember } from './routes/member';
 import { notificationRoutes } from './routes/notifications';
+import { paymentRoutes, seedPayments } from './routes/payments';
 import { preferencesRoutes } from './routes/preferences';
+import { projectRoutes, seedProjects } from './routes/projects';
+import { securityRoutes, seedSecurity } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { uploadRoutes } from './routes/uploads';
-import { createState, type Fault, type FakeState } from './state';
+import { createState, type Fault, type FakeState, type Seed } from './state';
 
 // In-memory fake of the REST API under /v1, serving the web export on the same origin.
 
@@ -36,8 +43,18 @@ export function buildRouter(): Router {
   notificationRoutes(router);
   preferencesRoutes(router);
   uploadRoutes(router);
+  authRoutes(router);
+  securityRoutes(router);
+  memberRoutes(router);
+  adminRoutes(router);
+  projectRoutes(router);
+  paymentRoutes(router);
+  communityRoutes(router);
   return router;
 }
+
+/** The seeded world, in order: projects first, since payments, the feed and the staff queues point at them. */
+export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedAdmin];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
@@ -94,7 +111,7 @@ export interface FakeServerOptions {
 
 export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServerOptions): Promise<{ server: Server; state: () => FakeState }> {
   const router = buildRouter();
-  let state = createState();
+  let state = createState(SEEDS);
   const hanging = new Set<ServerResponse>();
 
   const server = createServer(async (req, res) => {
@@ -108,7 +125,7 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       if (action === '/reset') {
         for (const r of hanging) r.destroy();
         hanging.clear();
-        state = createState();
+        state = createState(SEEDS);
         return send(res, { status: 204 });
       }
       if (action === '/faults') {

@@ -36,25 +36,89 @@ export const DEMO_USER: User = {
   avatarUrl: null,
   referralCode: 'NEBU-AB12C',
   level: 'BATISSEUR',
-  roles: ['MEMBER'],
+  roles: ['MEMBER', 'PROJECT_OWNER'],
   status: 'ACTIVE',
   pinSet: false,
-  twoFactorEnabled: false,
+  totpEnabled: false,
 };
+
+/** Pays with a payment PIN ("1234"). */
+export const PIN_USER: User = {
+  id: 'u-pin',
+  fullName: 'Jean-Paul Ndzi',
+  email: 'jeanpaul@example.cm',
+  phone: '+237670000002',
+  city: 'Yaoundé, Centre',
+  avatarUrl: null,
+  referralCode: 'NEBU-JP34D',
+  level: 'SEMEUR',
+  roles: ['MEMBER'],
+  status: 'ACTIVE',
+  pinSet: true,
+  totpEnabled: false,
+};
+
+/** Holds every staff role, with two-factor on. */
+export const STAFF_USER: User = {
+  id: 'u-staff',
+  fullName: 'Mireille Ekotto',
+  email: 'mireille@nebu.example',
+  phone: '+237650000003',
+  city: 'Douala, Littoral',
+  avatarUrl: null,
+  referralCode: 'NEBU-ME56F',
+  level: 'FONDATEUR',
+  roles: ['MEMBER', 'SUPER_ADMIN', 'FINANCE_ADMIN', 'MODERATOR', 'INCUBATION_COORDINATOR'],
+  status: 'ACTIVE',
+  pinSet: false,
+  totpEnabled: true,
+};
+
+/** Signed in by code, account not completed yet. */
+export const ONBOARDING_USER: User = {
+  id: 'u-onboarding',
+  fullName: '',
+  email: 'nouveau@example.cm',
+  phone: null,
+  city: null,
+  avatarUrl: null,
+  referralCode: 'NEBU-NV78G',
+  level: 'SEMEUR',
+  roles: ['MEMBER'],
+  status: 'ONBOARDING',
+  pinSet: false,
+  totpEnabled: false,
+};
+
+/** Secrets the fake checks; never sent to the app. */
+export const DEMO_PASSWORD = 'nebu-demo-2026';
+export const SEEDED_PINS: Record<string, string> = { [PIN_USER.id]: '1234' };
+export const SEEDED_PASSWORDS: Record<string, string> = { [DEMO_USER.id]: DEMO_PASSWORD };
 
 /** The refresh token that a test may seed into the browser's storage. */
 export const DEMO_REFRESH_TOKEN = 'refresh-demo';
 
-export function createState(): FakeState {
+export const SEEDED_MEMBERS: { user: User; refreshToken: string }[] = [
+  { user: DEMO_USER, refreshToken: DEMO_REFRESH_TOKEN },
+  { user: PIN_USER, refreshToken: 'refresh-pin' },
+  { user: STAFF_USER, refreshToken: 'refresh-staff' },
+  { user: ONBOARDING_USER, refreshToken: 'refresh-onboarding' },
+];
+
+/** Each feature's share of the seeded world, written into `state.data` at every reset. */
+export type Seed = (state: FakeState) => void;
+
+export function createState(seeds: Seed[] = []): FakeState {
   const state: FakeState = {
-    users: new Map([[DEMO_USER.id, { ...DEMO_USER }]]),
+    users: new Map(SEEDED_MEMBERS.map(({ user }) => [user.id, { ...user }])),
     accessTokens: new Map(),
-    refreshTokens: new Map([[DEMO_REFRESH_TOKEN, DEMO_USER.id]]),
+    refreshTokens: new Map(SEEDED_MEMBERS.map(({ user, refreshToken }) => [refreshToken, user.id])),
     faults: [],
     log: [],
     data: {},
     counter: 0,
   };
+  for (const seed of seeds) seed(state);
   return state;
 }
 

@@ -1,0 +1,15 @@
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro's transform cache does not see the EXPO_PUBLIC_* values it inlines: key it on them,
+// so a build never reuses another build's API address or settings.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+module.exports = config;
