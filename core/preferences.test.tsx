@@ -2,9 +2,9 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiError } from '../../core/api';
-import { useAuth } from '../../core/session';
-import { stubFetch } from '../../core/testing/fetchStub';
+import { ApiError } from './api';
+import { useAuth } from './session';
+import { stubFetch } from './testing/fetchStub';
 import { useUpdatePreferences } from './preferences';
 
 function setup() {

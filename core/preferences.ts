@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
-import type { PreferencesBody, PreferencesInput } from '../../rules';
+import { api } from './api';
+import type { PreferencesBody, PreferencesInput } from '../rules';
 
 export const PREFERENCES_KEY = ['preferences'] as const;
 

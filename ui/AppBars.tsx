@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft, Bell, Search } from './icons';
-import { OfflineBanner } from '../core/connectivity/OfflineBanner';
+import { OfflineBanner } from './OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
 import { useAuth } from '../core/session';
 import { Avatar } from './Avatar';

@@ -1,10 +1,10 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { CloudOff } from '../../ui/icons';
-import { timeAgo } from '../../features/community/timeAgo';
-import { Banner } from '../../ui/Banner';
-import { colors } from '../../ui/tokens';
-import { useOnline } from './useOnline';
+import { CloudOff } from './icons';
+import { timeAgo } from './timeAgo';
+import { Banner } from './Banner';
+import { colors } from './tokens';
+import { useOnline } from '../core/connectivity/useOnline';
 
 export type OfflineBannerProps = {
   /** The exact cache key of the data the screen shows, to tell its age. */

@@ -2,7 +2,7 @@ import { MutationObserver, notifyManager, onlineManager, QueryClient, QueryClien
 import { act, render, screen } from '@testing-library/react-native';
 
 import { readNetState, watchNetState, type NetState } from './netState';
-import { OfflineBanner } from './OfflineBanner';
+import { OfflineBanner } from '../../ui/OfflineBanner';
 import { wireOnlineManager } from './onlineManager';
 
 jest.mock('./netState', () => ({ readNetState: jest.fn(), watchNetState: jest.fn() }));

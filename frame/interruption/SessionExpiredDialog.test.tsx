@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { SessionInterruption } from '../../rules';
-import { authStore } from '../session';
+import { authStore } from '../../core/session';
 import { SessionExpiredDialog } from './SessionExpiredDialog';
 
 let client: QueryClient;

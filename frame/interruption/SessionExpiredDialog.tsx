@@ -5,7 +5,7 @@ import { Clock, LogIn } from '../../ui/icons';
 import { SESSION_INTERRUPTION_COPY } from '../../rules';
 import { Dialog } from '../../ui/Dialog';
 import { colors } from '../../ui/tokens';
-import { authStore, useAuth } from '../session';
+import { authStore, useAuth } from '../../core/session';
 
 /** Tells the member why the session stopped working; mounted once above the routes. */
 export function SessionExpiredDialog() {

@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '../../ui/Toast';
-import { NOTIFICATIONS_PROMPT_SEEN_KEY } from '../flags';
-import { loadPushFacility, pushCapable } from '../notifications/platform';
-import { resetPushForTests } from '../notifications/push';
-import { authStore } from '../session';
-import { stubFetch, type StubRequest } from '../testing/fetchStub';
-import { memory, resetSecureStore } from '../testing/memorySecureStore';
+import { NOTIFICATIONS_PROMPT_SEEN_KEY } from '../../core/flags';
+import { loadPushFacility, pushCapable } from '../../core/notifications/platform';
+import { resetPushForTests } from '../../core/notifications/push';
+import { authStore } from '../../core/session';
+import { stubFetch, type StubRequest } from '../../core/testing/fetchStub';
+import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 import { NotificationsDialog } from './NotificationsDialog';
 import { askForNotifications, useNotificationsPrompt } from './store';
 
-jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('../notifications/platform', () => ({ pushCapable: jest.fn(), loadPushFacility: jest.fn() }));
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), PUSH_PROJECT_ID: 'project-1' }));
+jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
+jest.mock('../../core/notifications/platform', () => ({ pushCapable: jest.fn(), loadPushFacility: jest.fn() }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), PUSH_PROJECT_ID: 'project-1' }));
 
 notifyManager.setScheduler((run) => run());
 

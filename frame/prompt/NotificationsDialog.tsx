@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Bell, Calendar, CircleDollarSign, Flag, Gift, type LucideIcon } from '../../ui/icons';
-import { useUpdatePreferences } from '../../features/account/preferences';
+import { useUpdatePreferences } from '../../core/preferences';
 import { Dialog } from '../../ui/Dialog';
 import { Text } from '../../ui/Text';
 import { useToast } from '../../ui/Toast';
 import { colors } from '../../ui/tokens';
-import { markNotificationsPromptSeen, notificationsPromptSeen, PROMPT_SNOOZE_MS } from '../flags';
-import { pushPermissionGranted, registerForPush, type PushRegistration } from '../notifications/push';
-import { useAuth } from '../session';
+import { markNotificationsPromptSeen, notificationsPromptSeen, PROMPT_SNOOZE_MS } from '../../core/flags';
+import { pushPermissionGranted, registerForPush, type PushRegistration } from '../../core/notifications/push';
+import { useAuth } from '../../core/session';
 import { useNotificationsPrompt } from './store';
 
 export const PROMPT_DELAY_MS = 1_200;

@@ -1,18 +1,18 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { REFRESH_TOKEN_KEY } from '../session';
-import { deferred, stubFetch } from '../testing/fetchStub';
-import { memory, resetSecureStore } from '../testing/memorySecureStore';
+import { REFRESH_TOKEN_KEY } from '../../core/session';
+import { deferred, stubFetch } from '../../core/testing/fetchStub';
+import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 
 const gate = { read: null as Promise<void> | null };
 
 // jest has no network-state module: the phone counts as online.
-jest.mock('../connectivity/netState', () => ({
+jest.mock('../../core/connectivity/netState', () => ({
   readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
   watchNetState: () => () => undefined,
 }));
-jest.mock('../secureStore', () => {
-  const store = jest.requireActual('../testing/memorySecureStore');
+jest.mock('../../core/secureStore', () => {
+  const store = jest.requireActual('../../core/testing/memorySecureStore');
   return {
     ...store,
     // A test may hold the keystore read to keep the store from hydrating.

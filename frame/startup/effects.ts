@@ -2,12 +2,12 @@ import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-ro
 import { useEffect } from 'react';
 
 import type { User } from '../../rules';
-import { api } from '../api';
-import { wireOnlineManager } from '../connectivity/onlineManager';
-import { onboardingSeen, rememberReferral } from '../flags';
-import { pushPermissionGranted, registerForPush } from '../notifications/push';
-import { rememberRoute } from '../rememberedRoute';
-import { authStore, useAuth } from '../session';
+import { api } from '../../core/api';
+import { wireOnlineManager } from '../../core/connectivity/onlineManager';
+import { onboardingSeen, rememberReferral } from '../../core/flags';
+import { pushPermissionGranted, registerForPush } from '../../core/notifications/push';
+import { rememberRoute } from '../../core/rememberedRoute';
+import { authStore, useAuth } from '../../core/session';
 import { isAccountCompletion, isPublicRoute } from './guards';
 import { registerServiceWorker, watchInstallPrompt } from './install';
 import { startMonitoring } from './monitoring';

@@ -5,7 +5,7 @@ import { ExecutionEnvironment } from 'expo-constants';
 jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
 // jest runs no dynamic import: the loader hands over the (mocked) library directly.
 jest.mock('./loadReporting', () => ({ loadReporting: async () => jest.requireMock('@sentry/react-native') }));
-jest.mock('../config', () => ({ SENTRY_DSN: 'https://key@reports.example/1' }));
+jest.mock('../../core/config', () => ({ SENTRY_DSN: 'https://key@reports.example/1' }));
 
 /** A fresh run: the started flag, the reporting library and the build configuration, all new. */
 function freshRun(environment = ExecutionEnvironment.Standalone) {

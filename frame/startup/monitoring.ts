@@ -1,6 +1,6 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
-import { SENTRY_DSN } from '../config';
+import { SENTRY_DSN } from '../../core/config';
 import { loadReporting } from './loadReporting';
 
 let started = false;

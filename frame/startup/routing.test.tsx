@@ -1,17 +1,17 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { REFERRAL_CODE_KEY, ONBOARDING_SEEN_KEY } from '../flags';
-import { takeRoute } from '../rememberedRoute';
-import { REFRESH_TOKEN_KEY, authStore } from '../session';
-import { stubFetch } from '../testing/fetchStub';
-import { memory, resetSecureStore } from '../testing/memorySecureStore';
+import { REFERRAL_CODE_KEY, ONBOARDING_SEEN_KEY } from '../../core/flags';
+import { takeRoute } from '../../core/rememberedRoute';
+import { REFRESH_TOKEN_KEY, authStore } from '../../core/session';
+import { stubFetch } from '../../core/testing/fetchStub';
+import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 
 // jest has no network-state module: the phone counts as online.
-jest.mock('../connectivity/netState', () => ({
+jest.mock('../../core/connectivity/netState', () => ({
   readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
   watchNetState: () => () => undefined,
 }));
-jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
+jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
 
 const initial = authStore.getState();
 const MEMBER = { id: 'u1', fullName: 'Awa Ndiaye', status: 'ACTIVE' };

@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 
-import { stubFetch } from '../testing/fetchStub';
+import { stubFetch } from '../../core/testing/fetchStub';
 import { UpdateSheet } from './UpdateSheet';
 
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), APP_VERSION: '0.0.0' }));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), APP_VERSION: '0.0.0' }));
 
 it('a build without a version never asks for the release', async () => {
   const { calls } = stubFetch(() => ({ status: 200, body: { latestVersion: '9.0.0' } }));

@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { STORE_URL } from '../config';
-import { UPDATE_DISMISSED_KEY } from '../flags';
-import { authStore } from '../session';
-import { stubFetch, type StubRequest } from '../testing/fetchStub';
-import { memory, resetSecureStore } from '../testing/memorySecureStore';
+import { STORE_URL } from '../../core/config';
+import { UPDATE_DISMISSED_KEY } from '../../core/flags';
+import { authStore } from '../../core/session';
+import { stubFetch, type StubRequest } from '../../core/testing/fetchStub';
+import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 import { compareVersions, updateAddress } from './release';
 import { UpdateSheet } from './UpdateSheet';
 
-jest.mock('../secureStore', () => jest.requireActual('../testing/memorySecureStore'));
-jest.mock('../config', () => ({ ...jest.requireActual('../config'), APP_VERSION: '1.4.0' }));
+jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
+jest.mock('../../core/config', () => ({ ...jest.requireActual('../../core/config'), APP_VERSION: '1.4.0' }));
 
 notifyManager.setScheduler((run) => run());
 

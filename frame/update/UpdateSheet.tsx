@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/tokens';
-import { markUpdateDismissed, updateDismissed } from '../flags';
+import { markUpdateDismissed, updateDismissed } from '../../core/flags';
 import { compareVersions, CURRENT_VERSION, updateAddress, useAppRelease, type ReleaseAnswer } from './release';
 
 const MANDATORY_TEXT = 'Cette mise à jour est nécessaire pour continuer à utiliser NEBU.';

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { AppRelease } from '../../rules';
-import { api } from '../api';
-import { APP_VERSION, STORE_URL } from '../config';
+import { api } from '../../core/api';
+import { APP_VERSION, STORE_URL } from '../../core/config';
 
 /** This build's version; "0.0.0" turns the update check off. */
 export const CURRENT_VERSION = APP_VERSION || '0.0.0';

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function AideScreen() {
   return <PlaceholderScreen title="Centre d’aide" />;

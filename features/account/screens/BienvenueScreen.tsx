@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { markOnboardingSeen } from '../../../core/flags';
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 import { Button } from '../../../ui/Button';
 
 export function BienvenueScreen() {

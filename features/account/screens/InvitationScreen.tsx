@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { rememberReferral } from '../../../core/flags';
 import { useAuth } from '../../../core/session';
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
-import { referralCodeOf } from '../../../core/startup/referral';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
+import { referralCodeOf } from '../../../frame/startup/referral';
 import { SkeletonLines } from '../../../ui/Skeleton';
 
 export function InvitationScreen() {

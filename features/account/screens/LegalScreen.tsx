@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 import { LEGAL_DOCS } from '../../../rules';
 
 export function LegalScreen() {

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function MotDePasseScreen() {
   return <PlaceholderScreen title="Mot de passe" />;

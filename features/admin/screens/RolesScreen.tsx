@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function RolesScreen() {
   return <PlaceholderScreen title="Rôles et permissions" />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function PublierScreen() {
   const params = useLocalSearchParams<{ edit?: string; text?: string; projectId?: string }>();

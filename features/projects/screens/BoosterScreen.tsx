@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function BoosterScreen() {
   const params = useLocalSearchParams<{ projectId?: string; postId?: string }>();

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../../core/startup/PlaceholderScreen';
+import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 
 export function MoyensPaiementScreen() {
   return <PlaceholderScreen title="Moyens de paiement" />;

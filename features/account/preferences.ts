@@ -1,0 +1,1 @@
+export { PREFERENCES_KEY, useUpdatePreferences, type NotificationPreferences } from '../../core/preferences';

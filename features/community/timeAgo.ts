@@ -1,0 +1,1 @@
+export { timeAgo } from '../../ui/timeAgo';
