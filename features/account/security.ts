@@ -1,0 +1,149 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { apiPath } from '../../core/data';
+import { PREFERENCES_KEY, useUpdatePreferences, type NotificationPreferences } from '../../core/preferences';
+import { authStore } from '../../core/session';
+import type {
+  EmailLoginInput,
+  SetPasswordBody,
+  SetPinBody,
+  SignInResult,
+  User,
+} from '../../rules';
+
+export { useUpdatePreferences, type NotificationPreferences };
+
+/** One signed-in device of the member. */
+export interface AuthSession {
+  id: string;
+  deviceName?: string | null;
+  userAgent?: string | null;
+  ipAddress?: string | null;
+  lastUsedAt: string;
+  current: boolean;
+}
+
+/** The member's credentials and devices, as GET /auth/security answers them. Never persisted. */
+export interface SecuritySummary {
+  totpEnabled: boolean;
+  pinSet: boolean;
+  passwordSet: boolean;
+  passwordUpdatedAt?: string | null;
+  preferences: { loginAlerts?: boolean } & Partial<NotificationPreferences>;
+  sessions: AuthSession[];
+}
+
+/** A new authenticator secret; held only as the result of the request that asked for it. */
+export interface TotpEnrolment {
+  otpauthUrl: string;
+  secret: string;
+}
+
+export const securityKeys = {
+  all: ['security'] as const,
+  sessions: ['security', 'sessions'] as const,
+};
+
+export const preferencesKeys = { all: PREFERENCES_KEY };
+
+export function useSecurity() {
+  return useQuery({
+    queryKey: securityKeys.all,
+    queryFn: () => api<SecuritySummary>('/auth/security'),
+  });
+}
+
+export function useSessions() {
+  return useQuery({
+    queryKey: securityKeys.sessions,
+    queryFn: () => api<AuthSession[]>('/auth/sessions'),
+  });
+}
+
+export function usePreferences() {
+  return useQuery({
+    queryKey: PREFERENCES_KEY,
+    queryFn: () => api<NotificationPreferences>('/me/preferences'),
+  });
+}
+
+/**
+ * After a credential change: the shown summary is read again, then the member, so every screen that reads
+ * `pinSet` or `totpEnabled` from the session store sees the new state. Failures here stay quiet.
+ */
+export async function credentialFollowUp(client: QueryClient): Promise<void> {
+  try {
+    await client.invalidateQueries({ queryKey: securityKeys.all });
+  } catch {
+    // The summary stays stale; the member read still runs.
+  }
+  try {
+    const member = await api<User | null>('/auth/me');
+    if (member && typeof member === 'object' && typeof member.id === 'string') authStore.getState().setUser(member);
+  } catch {
+    // The store keeps the member it holds.
+  }
+}
+
+function useCredentialMutation<Arg>(send: (arg: Arg) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (arg: Arg) => {
+      await send(arg);
+      // Inside the request, so the caller sees it under way until the follow-up is done.
+      await credentialFollowUp(client);
+    },
+  });
+}
+
+export function useTotpSetup() {
+  return useMutation({
+    mutationFn: () => api<TotpEnrolment>('/auth/totp/setup', { method: 'POST' }),
+  });
+}
+
+export function useTotpEnable() {
+  return useCredentialMutation((code: string) => api('/auth/totp/enable', { method: 'POST', body: { code } }));
+}
+
+export function useTotpDisable() {
+  return useCredentialMutation((code: string) => api('/auth/totp/disable', { method: 'POST', body: { code } }));
+}
+
+export function useSetPin() {
+  return useCredentialMutation((body: SetPinBody) => api('/auth/pin', { method: 'POST', body }));
+}
+
+export function useRemovePin() {
+  return useCredentialMutation((pin: string) => api('/auth/pin', { method: 'DELETE', body: { pin } }));
+}
+
+export function useVerifyPin() {
+  return useMutation({
+    mutationFn: (pin: string) => api('/auth/pin/verify', { method: 'POST', body: { pin } }),
+  });
+}
+
+export function useSetPassword() {
+  return useCredentialMutation((body: SetPasswordBody) => api('/auth/password', { method: 'POST', body }));
+}
+
+export function useRevokeSession() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => api(apiPath`/auth/sessions/${id}`, { method: 'DELETE' }),
+    onSuccess: () => {
+      // Not awaited: the caller's reaction comes before the refetched summary.
+      void client.invalidateQueries({ queryKey: securityKeys.all });
+    },
+  });
+}
+
+/** Sign-in by e-mail and password: sent without the access token, and a 401 is final. */
+export function useEmailLogin() {
+  return useMutation({
+    mutationFn: (body: EmailLoginInput) =>
+      api<SignInResult>('/auth/email/login', { method: 'POST', body, auth: false }),
+  });
+}
