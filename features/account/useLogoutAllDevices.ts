@@ -1,0 +1,45 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { api } from '../../core/api';
+import { setSignOutNotice, signOut } from '../../core/signOut';
+
+/** Shown on the sign-in screen when the server did not confirm the log-out of the other devices. */
+export const LOGOUT_ALL_UNCONFIRMED =
+  'Le serveur n’a pas confirmé la déconnexion de vos autres appareils. Ils sont peut-être encore connectés.';
+
+/** Asks the server to revoke every session of the member, then signs this device out whatever it answered. */
+export async function logoutAllDevices(): Promise<boolean> {
+  let confirmed = false;
+  try {
+    await api('/auth/logout-all', { method: 'POST' });
+    confirmed = true;
+  } catch {
+    confirmed = false;
+  }
+  await signOut();
+  setSignOutNotice(confirmed ? null : LOGOUT_ALL_UNCONFIRMED);
+  return confirmed;
+}
+
+/** Log-out of all devices for a screen: one request at a time, then the sign-in screen. */
+export function useLogoutAllDevices() {
+  const router = useRouter();
+  const [pending, setPending] = useState(false);
+  const running = useRef(false);
+
+  const logoutAll = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setPending(true);
+    try {
+      await logoutAllDevices();
+    } finally {
+      running.current = false;
+      setPending(false);
+    }
+    router.replace('/(auth)/connexion');
+  }, [router]);
+
+  return { logoutAll, pending };
+}
