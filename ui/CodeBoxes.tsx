@@ -13,6 +13,8 @@ export type CodeBoxesProps = {
   size?: number;
   autoFocus?: boolean;
   secure?: boolean;
+  /** The name of the hidden input, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 const MASK = '\u2022';
@@ -22,7 +24,7 @@ function filterCode(text: string, length: number): string {
   return text.slice(0, length).replace(/[^0-9]/g, '').slice(0, length);
 }
 
-export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, autoFocus = false, secure = false }: CodeBoxesProps) {
+export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, autoFocus = false, secure = false, accessibilityLabel }: CodeBoxesProps) {
   const input = useRef<TextInput>(null);
   const code = (value ?? '').slice(0, length);
   const digit = { fontSize: roundHalfUp(size * 0.42, 0), lineHeight: roundHalfUp(size * 0.5, 0) };
@@ -51,6 +53,7 @@ export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, 
       })}
       <TextInput
         ref={input}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         onChangeText={onChangeText}
         keyboardType="number-pad"
