@@ -1,0 +1,362 @@
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+
+import { api } from '../../core/api';
+import { apiPath, STALE, withQuery } from '../../core/data';
+import type {
+  DonationInput,
+  MonthlyReportInput,
+  Palier,
+  PaymentMethod,
+  ProjectDraftInput,
+  ProjectSortId,
+  ProjectUpdateInput,
+  ReportingStatus as ReportingRule,
+  TrancheStatus,
+} from '../../rules';
+
+// Projects, donations and the community vote: every server exchange about them, and their records.
+
+export type { Palier, TrancheStatus } from '../../rules';
+
+export const PROJECT_STATUSES = [
+  'DRAFT',
+  'SUBMITTED',
+  'IN_REVIEW',
+  'REJECTED',
+  'IN_EVALUATION',
+  'COLLECTING',
+  'FUNDED',
+  'CLOSED',
+  'DISBURSING',
+  'INCUBATION',
+  'COMPLETED',
+] as const;
+export type ProjectStatus = (typeof PROJECT_STATUSES)[number];
+
+export interface Cycle {
+  number: number;
+  closesAt: string;
+  votesEndAt: string;
+}
+
+export interface Tranche {
+  order: number;
+  share: number;
+  threshold: number;
+  amount: number;
+  status: TrancheStatus;
+  releasedAt: string | null;
+  releasedBy: string | null;
+  frozenReason: string | null;
+}
+
+/** The monthly-report duty as the server sends it: the deadline travels as ISO text. */
+export type ReportingStatus = Omit<ReportingRule, 'deadline'> & { deadline: string | null };
+
+export interface ProjectOwner {
+  id: string;
+  fullName: string;
+  avatarUrl?: string | null;
+  city?: string | null;
+  level?: string | null;
+}
+
+export interface ProjectNews {
+  id: string;
+  createdAt: string;
+  content: string;
+}
+
+export interface BudgetLine {
+  label: string;
+  amount: number;
+}
+
+/**
+ * One project. The list fields are always there; the others come with the detail, the feed
+ * or the owner's own view, which is why they are optional here.
+ */
+export interface Project {
+  id: string;
+  title: string;
+  sector: string;
+  palier: Palier;
+  status: ProjectStatus;
+  requestedAmount: number;
+  collectedAmount: number;
+  coverUrl: string | null;
+  committeeScore: number | null;
+  cycle: Cycle | null;
+  slug?: string | null;
+  description?: string;
+  location?: string;
+  mediaUrls?: string[];
+  documentUrls?: string[];
+  budget?: BudgetLine[];
+  donorCount?: number;
+  owner?: ProjectOwner;
+  communityScore?: number | null;
+  updates?: ProjectNews[];
+  tranches?: Tranche[];
+  sponsored?: boolean;
+  reporting?: ReportingStatus;
+  validatedAt?: string | null;
+  lastReleasedTranche?: Tranche | null;
+}
+
+export interface ProjectPage {
+  items: Project[];
+  nextCursor?: string | null;
+}
+
+export interface VoteItem {
+  id: string;
+  title: string;
+  sector: string;
+  palier: Palier;
+  requestedAmount: number;
+  coverUrl: string | null;
+  committeeScore: number | null;
+  myVote: number | null;
+}
+
+export interface VoteRound {
+  cycle: Pick<Cycle, 'number' | 'votesEndAt'> | null;
+  items: VoteItem[];
+  rated: number;
+}
+
+export type PaymentStatus = 'PENDING' | 'CONFIRMED' | 'FAILED';
+
+export interface Donation {
+  id: string;
+  amount: number;
+  currency: 'XAF' | 'EUR';
+  method: PaymentMethod;
+  status: PaymentStatus;
+  provider: string | null;
+  providerReference: string | null;
+  pointsAwarded: number;
+  receiptUrl: string | null;
+  failureReason: string | null;
+  confirmedAt: string | null;
+  createdAt: string;
+  project: Pick<Project, 'id' | 'title' | 'collectedAmount' | 'requestedAmount'> | null;
+}
+
+export interface PaymentRedirect {
+  /** The provider's hosted page, only when the payment goes through one. */
+  redirectUrl?: string;
+}
+
+export interface CreatedDonation {
+  donation: Donation;
+  payment: PaymentRedirect;
+}
+
+export interface CastVoteAnswer {
+  pointsAwarded: number;
+}
+
+/** What narrows the project list; the whole set, `enabled` included, is part of the cache key. */
+export interface ProjectListFilters {
+  status?: ProjectStatus | 'ALL';
+  sector?: string;
+  sectors?: readonly string[];
+  paliers?: readonly Palier[];
+  almost?: boolean;
+  ending?: boolean;
+  search?: string;
+  nearby?: string;
+  sort?: ProjectSortId;
+  enabled?: boolean;
+}
+
+export const DONATION_POLL_MS = 3_000;
+
+/** Keys of areas whose modules do not exist yet; points moved by a donation or a rating show there. */
+export const WALLET_KEY = ['wallet'] as const;
+export const MY_PROFILE_KEY = ['me', 'profile'] as const;
+
+export const projectKeys = {
+  all: ['projects'] as const,
+  list: (filters: ProjectListFilters) => ['projects', filters] as const,
+  mine: ['projects', 'mine'] as const,
+  details: ['project'] as const,
+  detail: (idOrSlug: string) => ['project', idOrSlug] as const,
+  votes: ['votes'] as const,
+  donation: (id: string) => ['donation', id] as const,
+};
+
+/** The list request's path; empty lists, false flags and absent values stay out. */
+export function projectListPath(filters: ProjectListFilters, cursor?: string | null): string {
+  return withQuery('/projects', {
+    status: filters.status,
+    sector: filters.sector,
+    sectors: filters.sectors,
+    paliers: filters.paliers,
+    almost: filters.almost ? 'true' : undefined,
+    ending: filters.ending ? 'true' : undefined,
+    search: filters.search,
+    nearby: filters.nearby,
+    sort: filters.sort,
+    cursor,
+  });
+}
+
+/**
+ * Marks a project stale under its id and under every other key (its slug) whose held record is that project,
+ * so a detail opened by slug shows the new figures too.
+ */
+export function invalidateProject(client: QueryClient, projectId: string) {
+  return client.invalidateQueries({
+    predicate: (query) => {
+      const [root, key] = query.queryKey;
+      if (root !== 'project') return false;
+      if (key === projectId) return true;
+      const held = query.state.data as Pick<Project, 'id'> | undefined;
+      return held?.id === projectId;
+    },
+  });
+}
+
+function invalidatePoints(client: QueryClient) {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: WALLET_KEY }),
+    client.invalidateQueries({ queryKey: MY_PROFILE_KEY }),
+  ]);
+}
+
+export function useProjects(filters: ProjectListFilters = {}) {
+  return useInfiniteQuery({
+    queryKey: projectKeys.list(filters),
+    // The list is public: no credentials, and a 401 is an ordinary failure.
+    queryFn: ({ pageParam }) =>
+      api<ProjectPage>(projectListPath(filters, pageParam), { auth: false, retryOnUnauthorized: false }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    enabled: filters.enabled !== false,
+    staleTime: STALE.default,
+  });
+}
+
+export function useProject(idOrSlug: string | null | undefined) {
+  const key = idOrSlug ?? '';
+  return useQuery({
+    queryKey: projectKeys.detail(key),
+    queryFn: () => api<Project>(apiPath`/projects/${key}`),
+    enabled: key !== '',
+    staleTime: STALE.default,
+  });
+}
+
+export function useMyProjects() {
+  return useQuery({
+    queryKey: projectKeys.mine,
+    queryFn: () => api<Project[]>('/projects/mine'),
+    staleTime: STALE.default,
+  });
+}
+
+export function useVotes() {
+  return useQuery({
+    queryKey: projectKeys.votes,
+    queryFn: () => api<VoteRound>('/votes'),
+    staleTime: STALE.default,
+  });
+}
+
+/** With `poll`, a PENDING donation is read again every 3 s for as long as it stays pending. */
+export function useDonation(id: string | null | undefined, poll: boolean = false) {
+  const key = id ?? '';
+  return useQuery({
+    queryKey: projectKeys.donation(key),
+    queryFn: () => api<Donation>(apiPath`/donations/${key}`),
+    enabled: key !== '',
+    staleTime: poll ? STALE.live : STALE.default,
+    refetchInterval: (query) => (poll && query.state.data?.status === 'PENDING' ? DONATION_POLL_MS : false),
+    refetchIntervalInBackground: poll,
+  });
+}
+
+export function useCreateDonation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (request: DonationInput) => api<CreatedDonation>('/donations', { method: 'POST', body: request }),
+    onSuccess: (_answer, request) =>
+      Promise.all([invalidateProject(client, request.projectId), invalidatePoints(client)]).then(() => undefined),
+  });
+}
+
+export function useSubmitReport(projectId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (report: MonthlyReportInput) =>
+      api<unknown>(apiPath`/projects/${projectId}/reports`, { method: 'POST', body: report }),
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: projectKeys.mine }),
+        invalidateProject(client, projectId),
+      ]).then(() => undefined),
+  });
+}
+
+export function useCreateDraft() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (draft: ProjectDraftInput) => api<Project>('/projects', { method: 'POST', body: draft }),
+    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+  });
+}
+
+export type DraftChanges = ProjectUpdateInput & { id: string };
+
+export function useUpdateDraft() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, ...changes }: DraftChanges) =>
+      api<Project>(apiPath`/projects/${id}`, { method: 'PATCH', body: changes }),
+    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+  });
+}
+
+export function useSubmitProject() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => api<unknown>(apiPath`/projects/${id}/submit`, { method: 'POST' }),
+    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+  });
+}
+
+export interface CastVoteRequest {
+  projectId: string;
+  value: number;
+}
+
+/**
+ * Ratings of one project go out one after another, so the server keeps the last one tapped.
+ * Use `mutateAsync` to follow each press: `mutate` callbacks only fire for the latest call.
+ */
+export function useCastVote() {
+  const client = useQueryClient();
+  const queues = useRef(new Map<string, Promise<unknown>>());
+  return useMutation({
+    mutationFn: ({ projectId, value }: CastVoteRequest) => {
+      const before = queues.current.get(projectId) ?? Promise.resolve();
+      const send = before
+        .catch(() => undefined)
+        .then(() => api<CastVoteAnswer>(apiPath`/votes/${projectId}`, { method: 'POST', body: { value } }));
+      queues.current.set(projectId, send);
+      const forget = () => {
+        if (queues.current.get(projectId) === send) queues.current.delete(projectId);
+      };
+      send.then(forget, forget);
+      return send;
+    },
+    onSuccess: () =>
+      Promise.all([client.invalidateQueries({ queryKey: projectKeys.votes }), invalidatePoints(client)]).then(
+        () => undefined,
+      ),
+  });
+}
