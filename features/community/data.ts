@@ -1,0 +1,314 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import type {
+  CreateCommentBody,
+  CreatePostBody,
+  FeedFilter,
+  MemberLevel,
+  ModerationQuery,
+  ModerationResolveBody,
+  PostType,
+  ReportBody,
+  UpdatePostBody,
+} from '../../rules';
+import { api } from '../../core/api';
+import { apiPath, withQuery } from '../../core/data';
+
+// The community: feed pages, posts and their threads, member pages and the moderation queue.
+
+export interface MemberSummary {
+  id: string;
+  fullName: string;
+  avatarUrl?: string | null;
+  city?: string | null;
+  level?: MemberLevel | (string & {}) | null;
+  isMentor?: boolean;
+}
+
+export interface PostProject {
+  id: string;
+  title: string;
+  sector?: string | null;
+}
+
+export interface Post {
+  id: string;
+  type: PostType;
+  content: string;
+  mediaUrls: string[];
+  location?: string | null;
+  createdAt: string;
+  updatedAt: string;
+  author: MemberSummary;
+  project?: PostProject | null;
+  likedByMe: boolean;
+  reactionCount: number;
+  commentCount: number;
+}
+
+export interface Comment {
+  id: string;
+  parentId?: string | null;
+  content: string;
+  createdAt: string;
+  author: Pick<MemberSummary, 'fullName' | 'avatarUrl'> & Partial<MemberSummary>;
+}
+
+export interface PostDetail extends Post {
+  comments: Comment[];
+  commentsCursor?: string | null;
+  commentTotal?: number;
+}
+
+/** A project call as the feed serves it. */
+export interface FeedProject {
+  id: string;
+  slug: string;
+  title: string;
+  sector: string;
+  palier: string;
+  requestedAmount: number;
+  collectedAmount: number;
+  donorCount: number;
+  cycle?: { number: number; closesAt?: string | null; votesEndAt?: string | null } | null;
+  sponsored?: boolean;
+  coverUrl?: string | null;
+  status?: string;
+}
+
+export type FeedItem = { type: 'post'; post: Post } | { type: 'project'; project: FeedProject };
+
+export interface NumberedPage {
+  items: FeedItem[];
+  page: number;
+  hasMore: boolean;
+}
+
+export interface CommentPage {
+  items: Comment[];
+  nextCursor?: string | null;
+}
+
+export interface MemberProfile {
+  id: string;
+  fullName: string;
+  avatarUrl?: string | null;
+  level?: MemberLevel | (string & {}) | null;
+  city?: string | null;
+  isProjectOwner: boolean;
+  memberSince: string;
+  followers: number;
+  followedByMe: boolean;
+  stats: { projects: number; donors: number; posts: number };
+  projects: FeedProject[];
+  posts: Post[];
+}
+
+export interface ModerationItem {
+  key: string;
+  reportIds: string[];
+  reason: string;
+  count: number;
+  content: string;
+  target: string;
+  context?: string | null;
+  authorName: string;
+  authorCity?: string | null;
+  authorSince: string;
+  moderation: string;
+}
+
+export interface ReactionAnswer {
+  liked: boolean;
+  reactionCount: number;
+}
+
+export interface FollowAnswer {
+  followers: number;
+  following: boolean;
+}
+
+export type ModerationStatus = ModerationQuery['status'];
+
+export const FEED_PAGE_SIZE = 10;
+
+/** Keys of the community data; other modules invalidate through these. */
+export const communityKeys = {
+  feedAll: ['feed'] as const,
+  feed: (filter: FeedFilter) => ['feed', filter] as const,
+  post: (id: string) => ['post', id] as const,
+  commentsAll: (postId: string) => ['comments', postId] as const,
+  comments: (postId: string, startCursor: string) => ['comments', postId, startCursor] as const,
+  memberAll: ['member'] as const,
+  member: (id: string) => ['member', id] as const,
+  moderationAll: ['moderation'] as const,
+  moderation: (status: ModerationStatus) => ['moderation', status] as const,
+};
+
+// Publishing earns points, so the wallet and the member's own summary are read again. Those modules
+// export no key builders yet; their roots are named here once.
+const WALLET_KEY = ['wallet'] as const;
+const MY_PROFILE_KEY = ['me', 'profile'] as const;
+
+export function useFeed(filter: FeedFilter) {
+  return useInfiniteQuery({
+    queryKey: communityKeys.feed(filter),
+    queryFn: ({ pageParam }) =>
+      api<NumberedPage>(withQuery('/feed', { filter, page: pageParam, limit: FEED_PAGE_SIZE })),
+    initialPageParam: 1,
+    getNextPageParam: (last) => (last.hasMore ? last.page + 1 : undefined),
+  });
+}
+
+export function usePost(id: string) {
+  return useQuery({
+    queryKey: communityKeys.post(id),
+    queryFn: () => api<PostDetail>(apiPath`/posts/${id}`),
+    enabled: id !== '',
+  });
+}
+
+/** Further comments after the post's first ones; asked only page by page through fetchNextPage. */
+export function useMoreComments(postId: string, startCursor: string) {
+  return useInfiniteQuery({
+    queryKey: communityKeys.comments(postId, startCursor),
+    queryFn: ({ pageParam }) =>
+      api<CommentPage>(withQuery(apiPath`/posts/${postId}/comments`, { cursor: pageParam })),
+    initialPageParam: startCursor,
+    getNextPageParam: (last) => last.nextCursor || undefined,
+    // Never on its own: not on mount, not on invalidation, not on reconnect.
+    enabled: false,
+  });
+}
+
+export function useMember(id: string) {
+  return useQuery({
+    queryKey: communityKeys.member(id),
+    queryFn: () => api<MemberProfile>(apiPath`/members/${id}`),
+    enabled: id !== '',
+  });
+}
+
+export function useModerationQueue(status: ModerationStatus) {
+  return useQuery({
+    queryKey: communityKeys.moderation(status),
+    queryFn: () => api<ModerationItem[]>(withQuery('/moderation/reports', { status })),
+  });
+}
+
+export function useCreatePost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CreatePostBody) => api<Post>('/posts', { method: 'POST', body }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+      void client.invalidateQueries({ queryKey: WALLET_KEY });
+      void client.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+    },
+  });
+}
+
+export function useUpdatePost(id: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: UpdatePostBody) => api<Post>(apiPath`/posts/${id}`, { method: 'PATCH', body }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+      void client.invalidateQueries({ queryKey: communityKeys.post(id) });
+      void client.invalidateQueries({ queryKey: communityKeys.memberAll });
+    },
+  });
+}
+
+export function useDeletePost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => api<unknown>(apiPath`/posts/${id}`, { method: 'DELETE' }),
+    onSuccess: (_answer, id) => {
+      // The detail of a deleted post must not come back from the cache (or its device snapshot).
+      client.removeQueries({ queryKey: communityKeys.post(id), exact: true });
+      client.removeQueries({ queryKey: communityKeys.commentsAll(id) });
+      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+      void client.invalidateQueries({ queryKey: communityKeys.memberAll });
+    },
+  });
+}
+
+/** Writes a like answer into the cached post and every cached feed page holding it. */
+export function writeReaction(client: QueryClient, postId: string, answer: ReactionAnswer) {
+  const values = { likedByMe: answer.liked, reactionCount: answer.reactionCount };
+  client.setQueryData<PostDetail>(communityKeys.post(postId), (post) => (post ? { ...post, ...values } : post));
+  client.setQueriesData<InfiniteData<NumberedPage>>({ queryKey: communityKeys.feedAll }, (data) => {
+    if (!data) return data;
+    let changed = false;
+    const pages = data.pages.map((page) => {
+      if (!page.items.some((item) => item.type === 'post' && item.post.id === postId)) return page;
+      changed = true;
+      return {
+        ...page,
+        items: page.items.map((item) =>
+          item.type === 'post' && item.post.id === postId ? { ...item, post: { ...item.post, ...values } } : item,
+        ),
+      };
+    });
+    return changed ? { ...data, pages } : data;
+  });
+}
+
+export function useToggleReaction() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (postId: string) => api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST' }),
+    onSuccess: (answer, postId) => writeReaction(client, postId, answer),
+  });
+}
+
+export function useAddComment(postId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: CreateCommentBody) => api<Comment>(apiPath`/posts/${postId}/comments`, { method: 'POST', body }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: communityKeys.post(postId) });
+      void client.invalidateQueries({ queryKey: communityKeys.commentsAll(postId) });
+      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+    },
+  });
+}
+
+export function useReport() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: ReportBody) => api<unknown>('/reports', { method: 'POST', body }),
+    onSuccess: () => client.invalidateQueries({ queryKey: communityKeys.feedAll }),
+  });
+}
+
+export function useResolveReport() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ reportId, ...body }: ModerationResolveBody & { reportId: string }) =>
+      api<unknown>(apiPath`/moderation/reports/${reportId}/resolve`, { method: 'POST', body }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: communityKeys.moderationAll });
+      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+    },
+  });
+}
+
+export function useFollow(memberId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => api<FollowAnswer>(apiPath`/members/${memberId}/follow`, { method: 'POST' }),
+    onSuccess: (answer) =>
+      client.setQueryData<MemberProfile>(communityKeys.member(memberId), (member) =>
+        member ? { ...member, followers: answer.followers, followedByMe: answer.following } : member,
+      ),
+  });
+}
