@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { api } from '../../core/api';
+import { api, ApiError } from '../../core/api';
 import { apiPath } from '../../core/data';
 import { PREFERENCES_KEY, useUpdatePreferences, type NotificationPreferences } from '../../core/preferences';
 import { authStore } from '../../core/session';
@@ -146,4 +146,11 @@ export function useEmailLogin() {
     mutationFn: (body: EmailLoginInput) =>
       api<SignInResult>('/auth/email/login', { method: 'POST', body, auth: false }),
   });
+}
+
+export const NO_ANSWER_TEXT = 'Impossible de joindre le serveur';
+
+/** The server's refusal as it worded it, or the text for a request that got no answer. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiError ? error.message : NO_ANSWER_TEXT;
 }
