@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InfiniteData } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { useAuth } from '../../core/session';
+import { signOut } from '../../core/signOut';
+import { stubFetch } from '../../core/testing/fetchStub';
+import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
+import {
+  useDeletePost,
+  useFeed,
+  useMember,
+  useMoreComments,
+  usePost,
+  useToggleReaction,
+  type FeedItem,
+  type NumberedPage,
+  type Post,
+  type PostDetail,
+} from './data';
+import { clearDraft, readDraft, readFavorites, toggleFavorite, writeDraft } from './drafts';
+
+const post = (id: string, extra: Partial<Post> = {}): Post => ({
+  id,
+  type: 'TESTIMONY',
+  content: 'Bonjour',
+  mediaUrls: [],
+  createdAt: '2026-01-01T10:00:00.000Z',
+  updatedAt: '2026-01-01T10:00:00.000Z',
+  author: { id: 'u1', fullName: 'Awa Ndiaye' },
+  likedByMe: false,
+  reactionCount: 3,
+  commentCount: 0,
+  ...extra,
+});
+const postItem = (id: string): FeedItem => ({ type: 'post', post: post(id) });
+const projectItem = (id: string): FeedItem => ({
+  type: 'project',
+  project: { id, slug: id, title: 'P', sector: 'AGRICULTURE', palier: 'GRAINE', requestedAmount: 1, collectedAmount: 0, donorCount: 0 },
+});
+const feed = (...pages: FeedItem[][]): InfiniteData<NumberedPage> => ({
+  pages: pages.map((items, i) => ({ items, page: i + 1, hasMore: i < pages.length - 1 })),
+  pageParams: pages.map((_, i) => i + 1),
+});
+
+beforeEach(() => useAuth.setState({ accessToken: 'access-1' }));
+
+describe('useFeed', () => {
+  it('asks page by page with filter, page and limit, and stops after hasMore false', async () => {
+    const { calls } = stubFetch(({ path }) => {
+      const page = Number(new URL(`http://x${path}`).searchParams.get('page'));
+      return { status: 200, body: { items: [postItem(`p${page}`)], page, hasMore: page < 2 } };
+    });
+    const { result } = renderHookWithClient(() => useFeed('posts'));
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+    await act(() => result.current.fetchNextPage());
+    expect(result.current.hasNextPage).toBe(false);
+    await act(() => result.current.fetchNextPage());
+    expect(calls.map((c) => c.path)).toEqual(['/feed?filter=posts&page=1&limit=10', '/feed?filter=posts&page=2&limit=10']);
+  });
+});
+
+describe('like write-through', () => {
+  it('writes the answer into the post and every cached feed page, and nothing before it', async () => {
+    let answer: (value: { status: number; body: unknown }) => void = () => undefined;
+    stubFetch(() => new Promise((done) => (answer = done)));
+    const client = createTestClient();
+    client.setQueryData(['feed', 'all'], feed([postItem('a'), projectItem('b')], [postItem('b'), postItem('c')]));
+    client.setQueryData(['feed', 'posts'], feed([postItem('b')]));
+    client.setQueryData(['post', 'b'], { ...post('b'), comments: [] } satisfies PostDetail);
+    client.setQueryData(['member', 'u1'], { posts: [post('b')] });
+    const before = client.getQueryData<InfiniteData<NumberedPage>>(['feed', 'all'])!;
+    const { result } = renderHookWithClient(() => useToggleReaction(), { client });
+
+    act(() => result.current.mutate('b'));
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    expect(client.getQueryData(['feed', 'all'])).toBe(before);
+
+    await act(async () => answer({ status: 200, body: { liked: true, reactionCount: 4 } }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+
+    const all = client.getQueryData<InfiniteData<NumberedPage>>(['feed', 'all'])!;
+    expect(all.pages[0].items[0]).toBe(before.pages[0].items[0]);
+    expect(all.pages[0].items[1]).toBe(before.pages[0].items[1]); // the project with the same id
+    expect(all.pages[1].items[0]).toMatchObject({ post: { likedByMe: true, reactionCount: 4 } });
+    expect(all.pages[1].items[1]).toBe(before.pages[1].items[1]);
+    expect(client.getQueryData<InfiniteData<NumberedPage>>(['feed', 'posts'])!.pages[0].items[0]).toMatchObject({
+      post: { likedByMe: true, reactionCount: 4 },
+    });
+    expect(client.getQueryData(['post', 'b'])).toMatchObject({ likedByMe: true, reactionCount: 4, comments: [] });
+    expect(client.getQueryData(['member', 'u1'])).toEqual({ posts: [post('b')] });
+  });
+
+  it('leaves the cache untouched when the toggle fails', async () => {
+    stubFetch(() => ({ status: 500, body: { message: 'Panne' } }));
+    const client = createTestClient();
+    const cached = feed([postItem('a')]);
+    client.setQueryData(['feed', 'all'], cached);
+    const { result } = renderHookWithClient(() => useToggleReaction(), { client });
+    await act(async () => result.current.mutate('a'));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(['feed', 'all'])).toBe(cached);
+  });
+});
+
+describe('encoded ids and cursors', () => {
+  it('percent-encodes the post id and the comment cursor, and asks comments only on demand', async () => {
+    const { calls } = stubFetch(({ path }) =>
+      path.includes('cursor=') ? { status: 200, body: { items: [], nextCursor: path.includes('a%2Bb') ? 'n/2=' : null } } : { status: 200, body: post('x') },
+    );
+    const { result } = renderHookWithClient(() => ({ post: usePost('a/b?c'), more: useMoreComments('a/b', 'a+b/c=') }));
+    await waitFor(() => expect(result.current.post.isSuccess).toBe(true));
+    expect(calls.map((c) => c.path)).toEqual(['/posts/a%2Fb%3Fc']);
+
+    await act(() => result.current.more.fetchNextPage());
+    await act(() => result.current.more.fetchNextPage());
+    expect(calls.slice(1).map((c) => c.path)).toEqual([
+      '/posts/a%2Fb/comments?cursor=a%2Bb%2Fc%3D',
+      '/posts/a%2Fb/comments?cursor=n%2F2%3D',
+    ]);
+    await act(() => result.current.more.fetchNextPage());
+    expect(calls).toHaveLength(3);
+  });
+
+  it('sends nothing for an empty post or member id', async () => {
+    const { calls } = stubFetch(() => ({ status: 200, body: {} }));
+    renderHookWithClient(() => [usePost(''), useMember('')]);
+    await act(async () => undefined);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('useDeletePost', () => {
+  it('drops the cached detail and re-reads the feed', async () => {
+    const { calls } = stubFetch(({ method }) => (method === 'DELETE' ? { status: 204 } : { status: 200, body: { items: [], page: 1, hasMore: false } }));
+    const client = createTestClient();
+    client.setQueryData(['post', 'p 1'], post('p 1'));
+    const { result } = renderHookWithClient(() => ({ del: useDeletePost(), feed: useFeed('all') }), { client });
+    await waitFor(() => expect(result.current.feed.isSuccess).toBe(true));
+    await act(() => result.current.del.mutateAsync('p 1'));
+    expect(calls.find((c) => c.method === 'DELETE')?.path).toBe('/posts/p%201');
+    expect(client.getQueryState(['post', 'p 1'])).toBeUndefined();
+    await waitFor(() => expect(calls.filter((c) => c.path.startsWith('/feed'))).toHaveLength(2));
+  });
+});
+
+describe('drafts and favourites', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('stores fields with savedAt, reads them back and clears them', async () => {
+    await writeDraft('post', { content: 'Salut', savedAt: 'old' });
+    const draft = await readDraft('post');
+    expect(draft).toMatchObject({ content: 'Salut' });
+    expect(draft?.savedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await clearDraft('post');
+    expect(await readDraft('post')).toBeNull();
+  });
+
+  it.each([['not json', '{oops'], ['empty', ''], ['a list', '[1]']])('reads a %s draft as none', async (_, text) => {
+    await AsyncStorage.setItem('nebu.draft.post', text);
+    expect(await readDraft('post')).toBeNull();
+  });
+
+  it('is removed at sign-out', async () => {
+    await writeDraft('post', { content: 'a' });
+    await writeDraft('training', { title: 'b' });
+    await signOut();
+    expect(await readDraft('post')).toBeNull();
+    expect(await readDraft('training')).toBeNull();
+  });
+
+  it('toggles favourites: appends a new id, removes every copy of a known one', async () => {
+    await AsyncStorage.setItem('nebu.favorites', JSON.stringify(['a', 'b', 'a']));
+    expect(await toggleFavorite('a')).toEqual({ favorites: ['b'], added: false });
+    expect(await toggleFavorite('c')).toEqual({ favorites: ['b', 'c'], added: true });
+    expect(await readFavorites()).toEqual(['b', 'c']);
+  });
+});
