@@ -1,21 +1,24 @@
 import { execSync } from 'node:child_process';
-import { readdirSync, statSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 
-// Cold-launch timings of the web build under 4x CPU throttling, and the sizes of the web and Android bundles.
+// Cold launches of the app and of a blank expo-router app (e2e/blank, same node_modules), interleaved,
+// under 4x CPU throttling; the JS each loads at start, the modules run before the first route, and
+// both Android Hermes bundles. Prints each figure with its ratio to the blank app's.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = 4319;
-const MARKS = ['nebu:routes', 'nebu:overlay-done', 'nebu:overlay-removed'] as const;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const APP_PORT = 4319;
+const BLANK_PORT = 4320;
+const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function run(command: string) {
-  execSync(command, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } });
+function run(command: string, cwd = process.cwd(), env: Record<string, string> = {}) {
+  execSync(command, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV, ...env } });
 }
 
 function files(dir: string, suffix: string): string[] {
@@ -26,63 +29,127 @@ function files(dir: string, suffix: string): string[] {
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 
-function sizes(label: string, paths: string[]) {
-  const raw = paths.reduce((sum, path) => sum + statSync(path).size, 0);
-  const gzip = paths.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
-  console.log(`${label}: ${mb(raw)} (${mb(gzip)} gzip) in ${paths.length} file(s)`);
-}
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function launches() {
-  const { server } = await startFakeServer({ port: PORT, distDir: 'dist-e2e' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
-  const samples: Record<(typeof MARKS)[number], number[]> = { 'nebu:routes': [], 'nebu:overlay-done': [], 'nebu:overlay-removed': [] };
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      // A new context each time: no cache, no storage, a cold launch.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${PORT}/`);
-      await page.waitForFunction(() => performance.getEntriesByName('nebu:overlay-removed', 'mark').length > 0, null, { timeout: 30_000 });
-      const marks = await page.evaluate(
-        (names) => names.map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN),
-        [...MARKS],
-      );
-      MARKS.forEach((name, index) => samples[name].push(marks[index]));
-      console.log(`run ${i + 1}: ${MARKS.map((name, index) => `${name} ${Math.round(marks[index])} ms`).join(', ')}`);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
+interface Launch {
+  /** ms from navigation to the first route drawn. */
+  firstRoute: number;
+  /** JS bytes fetched before then, raw and gzipped. */
+  jsRaw: number;
+  jsGzip: number;
+  /** Module factories run before then. */
+  modules: number;
+}
+
+/** Offsets of every module factory (`__d(function…`) in a bundle's source. */
+function factoryOffsets(source: string): Set<number> {
+  const offsets = new Set<number>();
+  const pattern = /__d\(\(?function/g;
+  for (let found = pattern.exec(source); found; found = pattern.exec(source)) {
+    offsets.add(found.index + found[0].indexOf('function'));
   }
-  return samples;
+  return offsets;
+}
+
+async function modulesRun(cdp: CDPSession, sources: Map<string, string>): Promise<number> {
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+    result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[];
+  };
+  let count = 0;
+  for (const script of result) {
+    const source = sources.get(script.url);
+    if (!source) continue;
+    const factories = factoryOffsets(source);
+    for (const fn of script.functions) {
+      const range = fn.ranges[0];
+      if (range && range.count > 0 && factories.has(range.startOffset)) count += 1;
+    }
+  }
+  return count;
+}
+
+async function launch(browser: Browser, port: number): Promise<Launch> {
+  // A new context each time: no cache, no storage, a cold launch.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text().catch(() => ''));
+  });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('nebu:routes', 'mark').length > 0, null, { timeout: 60_000 });
+  const firstRoute = await page.evaluate(() => performance.getEntriesByName('nebu:routes', 'mark')[0].startTime);
+  const sources = new Map<string, string>();
+  for (const [url, text] of scripts) sources.set(url, await text);
+  const modules = await modulesRun(cdp, sources);
+  let jsRaw = 0;
+  let jsGzip = 0;
+  for (const text of sources.values()) {
+    jsRaw += Buffer.byteLength(text);
+    jsGzip += gzipSync(text).length;
+  }
+  await context.close();
+  return { firstRoute, jsRaw, jsGzip, modules };
+}
+
+function hermesSize(dir: string) {
+  const paths = files(join(dir, '_expo/static/js'), '.hbc');
+  const raw = paths.reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = paths.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0);
+  return { raw, gzip };
+}
+
+function line(label: string, app: number, blank: number, format: (n: number) => string) {
+  console.log(`  ${label.padEnd(34)} app ${format(app).padStart(10)}   blank ${format(blank).padStart(10)}   ratio ${(app / blank).toFixed(2)}x`);
 }
 
 async function main() {
-  run('npm run build:e2e');
-  const samples = await launches();
-  console.log(`\nCold launches (${RUNS}, headless Chromium, 4x CPU throttling), from navigation:`);
-  const labels = { 'nebu:routes': 'first route drawn', 'nebu:overlay-done': 'overlay animation ended', 'nebu:overlay-removed': 'overlay removed' };
-  for (const name of MARKS) {
-    console.log(`  ${labels[name].padEnd(24)} median ${Math.round(median(samples[name]))} ms, min ${Math.round(Math.min(...samples[name]))} ms`);
-  }
-  const early = samples['nebu:routes'].filter((t, i) => t <= samples['nebu:overlay-done'][i]).length;
-  console.log(`  ready before the overlay's animation ended in ${early} of ${RUNS} launches\n`);
+  const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}` };
+  console.log('Building the app and the blank app (web and Android)…');
+  run('npx expo export -p web --output-dir dist-bench', process.cwd(), appEnv);
+  run('npx expo export -p web --output-dir ../../dist-blank', join(process.cwd(), 'e2e/blank'));
 
-  sizes('Web bundle', files('dist-e2e/_expo/static/js', '.js'));
-  run('npx expo export -p android --output-dir dist-android');
-  sizes('Android Hermes bundle', files('dist-android/_expo/static/js', '.hbc'));
+  const app = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
+  const blank = await startFakeServer({ port: BLANK_PORT, distDir: 'dist-blank' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const samples: { app: Launch[]; blank: Launch[] } = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      // Interleaved, so a busy moment of the machine weighs on both alike.
+      samples.app.push(await launch(browser, APP_PORT));
+      samples.blank.push(await launch(browser, BLANK_PORT));
+      console.log(`run ${i + 1}: app ${Math.round(samples.app[i].firstRoute)} ms, blank ${Math.round(samples.blank[i].firstRoute)} ms`);
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    blank.server.close();
+  }
+
+  run('npx expo export -p android --output-dir dist-android', process.cwd(), appEnv);
+  run('npx expo export -p android --output-dir ../../dist-blank-android', join(process.cwd(), 'e2e/blank'));
+  const appHermes = hermesSize('dist-android');
+  const blankHermes = hermesSize('dist-blank-android');
+
+  const pick = (side: Launch[], key: keyof Launch) => side.map((s) => s[key]);
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const count = (n: number) => String(Math.round(n));
+  console.log(`\n${RUNS} cold launches each, interleaved, headless Chromium at 4x CPU throttling:`);
+  line('first route drawn, median', median(pick(samples.app, 'firstRoute')), median(pick(samples.blank, 'firstRoute')), ms);
+  line('first route drawn, minimum', Math.min(...pick(samples.app, 'firstRoute')), Math.min(...pick(samples.blank, 'firstRoute')), ms);
+  line('web JS loaded at start', median(pick(samples.app, 'jsRaw')), median(pick(samples.blank, 'jsRaw')), mb);
+  line('web JS loaded at start, gzipped', median(pick(samples.app, 'jsGzip')), median(pick(samples.blank, 'jsGzip')), mb);
+  line('modules run before the first route', median(pick(samples.app, 'modules')), median(pick(samples.blank, 'modules')), count);
+  line('Android Hermes bundle', appHermes.raw, blankHermes.raw, mb);
+  line('Android Hermes bundle, gzipped', appHermes.gzip, blankHermes.gzip, mb);
 }
 
 main().catch((error) => {

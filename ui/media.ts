@@ -3,7 +3,7 @@ import { editToWebp, type ImageEdit } from '../core/media/image';
 import { launchDocumentPicker, launchImageLibrary, requestLibraryAccess } from '../core/media/picker';
 import { ApiError, baseUrl, refreshSession } from '../core/api';
 import { authStore } from '../core/session';
-import { MAX_UPLOAD_BYTES } from '../rules';
+import { MAX_UPLOAD_BYTES } from '../rules/upload';
 
 /** A local file as the pickers return it and the upload takes it. */
 export interface PickedFile {

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { Clock, LogIn } from '../../ui/icons';
-import { SESSION_INTERRUPTION_COPY } from '../../rules';
+import { SESSION_INTERRUPTION_COPY } from '../../rules/session';
 import { Dialog } from '../../ui/Dialog';
 import { colors } from '../../ui/tokens';
 import { authStore, useAuth } from '../../core/session';

@@ -3,8 +3,6 @@ import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../../ui/OverlayHost';
@@ -27,6 +25,7 @@ import {
   useStartupOnce,
 } from './effects';
 import { FONT_FACES } from './fonts';
+import { GestureRoot } from './GestureRoot';
 
 holdSystemSplash();
 
@@ -73,13 +72,11 @@ export function RootLayout() {
   }, [overlayShown]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         {ready ? <AppTree splashDone={splashDone} /> : null}
         {overlayShown ? <SplashOverlay onDone={onSplashDone} /> : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
