@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
 import type { Fault } from './fake/state';
@@ -42,6 +43,22 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, values);
+}
+
+/**
+ * Scans what the page shows now with axe-core (WCAG 2 A and AA) and fails on any violation, listing each rule
+ * with the elements it found. Call it once per screen, when the screen has settled.
+ */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact ?? 'unrated'}): ${violation.help}\n` +
+      violation.nodes.map((node) => `    ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trimEnd()).join('\n'),
+  );
+  expect(found, `accessibility violations on ${page.url()}`).toEqual([]);
 }
 
 export { expect };
