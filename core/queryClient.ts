@@ -45,7 +45,7 @@ export const snapshotPersister = createAsyncStoragePersister({
  * Query roots written to the device snapshot: data that is safe and useful offline.
  * Each feature adds its own roots here; anything else (the security summary, staff data) stays in memory.
  */
-export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences']);
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'wallet', 'points', 'payments']);
 
 /** What the root layout hands to the persistence provider. */
 export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
