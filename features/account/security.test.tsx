@@ -52,7 +52,7 @@ describe('credential follow-up', () => {
   ];
 
   it.each(changes)('%s: the shown summary is fetched again, then the member, and only then the change settles', async (_, useChange, arg, request, body) => {
-    const summaryAgain = deferred<StubAnswer>();
+    const summaryAgain = deferred<{ status: number; body?: unknown }>();
     let summaryReads = 0;
     const updated = { ...MEMBER, pinSet: true, totpEnabled: true };
     const { calls } = serve({
@@ -173,7 +173,7 @@ describe('requests', () => {
   });
 
   it('revoking a session encodes its id, reports success before the refetch and marks every security key stale', async () => {
-    const refetch = deferred<StubAnswer>();
+    const refetch = deferred<{ status: number; body?: unknown }>();
     let reads = 0;
     const { calls } = serve({
       'DELETE /auth/sessions/s%2F1%3Fx': { status: 204 },
