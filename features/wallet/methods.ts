@@ -1,0 +1,102 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { apiPath, STALE } from '../../core/data';
+import type { PaymentMethod, SavedMethodInput, SavedMethodUpdateInput } from '../../rules';
+
+// Saved means of payment, the latest payments and the names of the method codes.
+
+export interface SavedPaymentMethod {
+  id: string;
+  method: PaymentMethod;
+  label: string;
+  maskedAccount: string;
+  isDefault: boolean;
+}
+
+export interface RecentPayment {
+  kind: string;
+  id: string;
+  label: string;
+  at: string;
+  method: string;
+  amount: number;
+}
+
+export const PAYMENT_METHOD_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  ORANGE_MONEY: 'Orange Money',
+  MTN_MOMO: 'MTN Mobile Money',
+  EXPRESS_UNION: 'Express Union Mobile',
+  BANK_TRANSFER: 'Virement bancaire',
+  CARD: 'Carte bancaire',
+  VISA: 'Visa',
+  MASTERCARD: 'Mastercard',
+});
+
+/** The label of a code, or undefined for a code the table does not know. */
+export function methodLabel(code: string): string | undefined {
+  return Object.hasOwn(PAYMENT_METHOD_LABELS, code) ? PAYMENT_METHOD_LABELS[code] : undefined;
+}
+
+export const MOBILE_MONEY_METHODS: readonly PaymentMethod[] = ['ORANGE_MONEY', 'MTN_MOMO', 'EXPRESS_UNION'];
+
+export function isMobileMoney(code: string): boolean {
+  return (MOBILE_MONEY_METHODS as readonly string[]).includes(code);
+}
+
+export const paymentKeys = {
+  all: ['payments'] as const,
+  methods: ['payments', 'methods'] as const,
+  recent: ['payments', 'recent'] as const,
+};
+
+/** The member's default method: the first one marked as such. */
+export function defaultMethod(methods: readonly SavedPaymentMethod[] | undefined): SavedPaymentMethod | undefined {
+  return methods?.find((method) => method.isDefault);
+}
+
+export function useSavedMethods() {
+  return useQuery({
+    queryKey: paymentKeys.methods,
+    queryFn: () => api<SavedPaymentMethod[]>('/payments/methods'),
+    staleTime: STALE.default,
+  });
+}
+
+export function useRecentPayments() {
+  return useQuery({
+    queryKey: paymentKeys.recent,
+    queryFn: () => api<RecentPayment[]>('/payments/recent'),
+    staleTime: STALE.default,
+  });
+}
+
+function useMethodsWrite<Args>(send: (args: Args) => Promise<unknown>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: send,
+    onSuccess: () => client.invalidateQueries({ queryKey: paymentKeys.methods }),
+  });
+}
+
+export function useAddMethod() {
+  return useMethodsWrite((request: SavedMethodInput) =>
+    api<SavedPaymentMethod>('/payments/methods', { method: 'POST', body: request }),
+  );
+}
+
+export type MethodChanges = SavedMethodUpdateInput & { id: string };
+
+export function useUpdateMethod() {
+  return useMethodsWrite(({ id, ...changes }: MethodChanges) =>
+    api<SavedPaymentMethod>(apiPath`/payments/methods/${id}`, { method: 'PATCH', body: changes }),
+  );
+}
+
+export function useSetDefaultMethod() {
+  return useMethodsWrite((id: string) => api<unknown>(apiPath`/payments/methods/${id}/default`, { method: 'POST' }));
+}
+
+export function useRemoveMethod() {
+  return useMethodsWrite((id: string) => api<unknown>(apiPath`/payments/methods/${id}`, { method: 'DELETE' }));
+}

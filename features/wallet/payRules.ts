@@ -1,0 +1,44 @@
+import { Linking } from 'react-native';
+
+import { ApiError } from '../../core/api';
+
+// What the two payment forms (donation, points) share about sending a payment.
+
+export const NO_ANSWER = 'Impossible de joindre le serveur';
+
+/** The words of a failed request: the server's message, or the no-answer text. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiError ? error.message : NO_ANSWER;
+}
+
+/**
+ * A refusal goes to the PIN dialog when the attempt carried a PIN, or when the server asks for one
+ * (403 with "PIN" in its message, as written); anything else belongs on the page.
+ */
+export function belongsInPinDialog(error: unknown, pinSent: boolean): boolean {
+  if (pinSent) return true;
+  return error instanceof ApiError && error.status === 403 && error.message.includes('PIN');
+}
+
+/** Only an https page is opened; otherwise the payment screen follows the payment on its own. */
+export function isSafePaymentPage(url: string | null | undefined): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the provider's page and waits for the opener. Never throws: the payment exists on the server
+ * whatever the opener does, so the caller always goes on to the payment screen.
+ */
+export async function openPaymentPage(url: string | null | undefined): Promise<void> {
+  if (!isSafePaymentPage(url)) return;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // The payment screen still follows the payment; the member can pay from the operator's prompt.
+  }
+}
