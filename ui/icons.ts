@@ -1,6 +1,7 @@
 // The icons the app draws, one module each: the set's entry would bundle all of them.
 
 export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
+export { default as ArrowUpDown } from 'lucide-react-native/icons/arrow-up-down';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BookOpen } from 'lucide-react-native/icons/book-open';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
@@ -20,6 +21,7 @@ export { default as Eye } from 'lucide-react-native/icons/eye';
 export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
 export { default as FileText } from 'lucide-react-native/icons/file-text';
 export { default as Flag } from 'lucide-react-native/icons/flag';
+export { default as Funnel } from 'lucide-react-native/icons/funnel';
 export { default as Gift } from 'lucide-react-native/icons/gift';
 export { default as Heart } from 'lucide-react-native/icons/heart';
 export { default as House } from 'lucide-react-native/icons/house';
@@ -44,12 +46,15 @@ export { default as Reply } from 'lucide-react-native/icons/reply';
 export { default as Search } from 'lucide-react-native/icons/search';
 export { default as Send } from 'lucide-react-native/icons/send';
 export { default as Share2 } from 'lucide-react-native/icons/share-2';
+export { default as Shield } from 'lucide-react-native/icons/shield';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';
 export { default as Smartphone } from 'lucide-react-native/icons/smartphone';
 export { default as Sprout } from 'lucide-react-native/icons/sprout';
+export { default as Star } from 'lucide-react-native/icons/star';
 export { default as Trash2 } from 'lucide-react-native/icons/trash-2';
 export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';
 export { default as TriangleExclamationPoint } from 'lucide-react-native/icons/triangle-exclamation-point';
+export { default as Users } from 'lucide-react-native/icons/users';
 export { default as Wallet } from 'lucide-react-native/icons/wallet';
 export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
 export { default as X } from 'lucide-react-native/icons/x';
