@@ -18,6 +18,12 @@ export const queryClient = new QueryClient({
       gcTime: QUERY_GC_MS,
       retry: 2,
       refetchOnWindowFocus: false,
+      // Nothing waits for the network: with no connection a request fails at once and the screen says so.
+      networkMode: 'always',
+    },
+    mutations: {
+      // A paused mutation would go out by itself later (a donation, a PIN): never hold one back.
+      networkMode: 'always',
     },
   },
 });
@@ -45,7 +51,7 @@ export const snapshotPersister = createAsyncStoragePersister({
  * Query roots written to the device snapshot: data that is safe and useful offline.
  * Each feature adds its own roots here; anything else (the security summary, staff data) stays in memory.
  */
-export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'wallet', 'points', 'payments']);
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'me', 'referral', 'wallet', 'points', 'payments']);
 
 /** What the root layout hands to the persistence provider. */
 export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {

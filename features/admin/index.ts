@@ -1,0 +1,3 @@
+export * from './data';
+export * from './staff';
+export { RolePill } from './RolePill';

@@ -1,0 +1,125 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { apiPath, STALE, withQuery } from '../../core/data';
+import type { AdminSettingsInput, AppRelease, RoleId } from '../../rules';
+import { adminKeys } from './data';
+
+// Scales, members and roles, the decision history and the project preview of the staff area.
+
+export interface AdminSettings {
+  points: {
+    pointsPerThousandFcfa: number;
+    referralBonus: number;
+    reciprocityBonus: number;
+    engagementMonthlyCap: number;
+    valueCoefficient: number;
+  };
+  palierAmounts: { pousseMin: number; arbreMin: number };
+  thresholds: { GRAINE: number[]; POUSSE: number[]; ARBRE: number[] };
+  boosts: { DECOUVERTE: number; COMMUNAUTE: number; PREMIUM: number };
+  app?: AppRelease | null;
+  currentPointValue: number;
+  shares: { POUSSE: number[]; ARBRE: number[] };
+}
+
+export type AdminUserFilter = 'all' | 'admins' | 'mentors' | 'owners';
+
+export interface AdminUser {
+  id: string;
+  fullName: string;
+  avatarUrl?: string | null;
+  caption?: string | null;
+  roles: RoleId[];
+  primaryRole: RoleId;
+  primaryLabel: string;
+}
+
+export interface AdminUserList {
+  items: AdminUser[];
+  counts: { all: number; admins: number; mentors: number };
+}
+
+export interface RolesInput {
+  id: string;
+  roles: RoleId[];
+  reason: string;
+  totpCode?: string;
+}
+
+export interface ValidationDecision {
+  id: string;
+  kind: 'project' | 'campaign' | (string & {});
+  at: string;
+  title: string;
+  decision: 'validated' | (string & {});
+  by: string;
+  reason?: string | null;
+}
+
+/** The fields of a queued project that the preview shows. */
+export interface AdminProjectPreview {
+  id: string;
+  title: string;
+  sector: string;
+  coverUrl?: string | null;
+  collectedAmount: number;
+  requestedAmount: number;
+  description: string;
+  mediaUrls: string[];
+}
+
+export function useAdminSettings() {
+  return useQuery({
+    queryKey: adminKeys.settings,
+    queryFn: () => api<AdminSettings>('/admin/settings'),
+    staleTime: STALE.default,
+  });
+}
+
+export function useUpdateSettings() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: AdminSettingsInput) => api<AdminSettings>('/admin/settings', { method: 'PATCH', body }),
+    onSuccess: (saved) => client.setQueryData(adminKeys.settings, saved),
+  });
+}
+
+/** `q` only when the trimmed search holds something; searches differing by outer blanks share an entry. */
+export function adminUsersPath(search: string, filter: AdminUserFilter): string {
+  return withQuery('/admin/users', { filter, q: search.trim() });
+}
+
+export function useAdminUsers(search: string, filter: AdminUserFilter) {
+  const trimmed = search.trim();
+  return useQuery({
+    queryKey: adminKeys.userList(trimmed, filter),
+    queryFn: () => api<AdminUserList>(adminUsersPath(trimmed, filter)),
+    staleTime: STALE.default,
+  });
+}
+
+export function useUpdateRoles() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, ...body }: RolesInput) => api(apiPath`/admin/users/${id}/roles`, { method: 'PATCH', body }),
+    onSuccess: () => client.invalidateQueries({ queryKey: adminKeys.users }),
+  });
+}
+
+export function useValidationHistory() {
+  return useQuery({
+    queryKey: adminKeys.validationHistory,
+    queryFn: () => api<ValidationDecision[]>('/admin/validation/history'),
+    staleTime: STALE.default,
+  });
+}
+
+export function useAdminProject(projectId: string) {
+  return useQuery({
+    queryKey: adminKeys.project(projectId),
+    queryFn: () => api<AdminProjectPreview>(apiPath`/admin/projects/${projectId}`),
+    staleTime: STALE.default,
+    enabled: projectId !== '',
+  });
+}
