@@ -1,0 +1,135 @@
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { collectionRatio, formatAmount, formatPercent, type Palier } from '../../rules';
+import { Button, Pill, ProgressBar, Text } from '../../ui';
+import { Cover } from '../../ui/Cover';
+import { Clock, Megaphone, MessageCircle, Share2, Users, type LucideIcon } from '../../ui/icons';
+import { ShareSheet } from '../../ui/ShareSheet';
+import { colors, layout, radii, spacing } from '../../ui/tokens';
+import type { ProjectStatus } from './data';
+import {
+  daysLeftText,
+  donorsText,
+  isAlmostFunded,
+  isEnding,
+  palierWithTranches,
+  projectShareTarget,
+} from './labels';
+
+/** What the feed hands to a project card, built from a `Project`. */
+export interface ProjectCardData {
+  id: string;
+  slug?: string | null;
+  title: string;
+  sector: string;
+  palier: Palier;
+  requestedAmount: number;
+  collectedAmount: number;
+  donorCount: number;
+  /** Whole days until the collection closes (`daysLeft` of the cycle's `closesAt`, 0 without a cycle). */
+  daysLeft: number;
+  sponsored: boolean;
+  coverUrl?: string | null;
+  /** When known, a funded project shows no "Derniers jours". */
+  status?: ProjectStatus;
+}
+
+export interface ProjectCardProps {
+  project: ProjectCardData;
+  onPress: () => void;
+  onDonate: () => void;
+  /** Without it, "Commenter" does what a press on the card does. */
+  onComment?: () => void;
+}
+
+export function Stat({ Icon, text }: { Icon: LucideIcon; text: string }) {
+  return (
+    <View style={styles.stat}>
+      <Icon color={colors.ink700} size={16} strokeWidth={1.75} />
+      <Text variant="secondary">{text}</Text>
+    </View>
+  );
+}
+
+function Action({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+      {children}
+    </Pressable>
+  );
+}
+
+function ProjectCardBody({ project, onPress, onDonate, onComment }: ProjectCardProps) {
+  const [sharing, setSharing] = useState(false);
+  const ratio = collectionRatio(project.collectedAmount, project.requestedAmount);
+  const almost = isAlmostFunded(ratio);
+  const ending = isEnding(project.daysLeft, project.status);
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={project.title} onPress={onPress} style={styles.card}>
+      <Cover url={project.coverUrl} sector={project.sector} height={136} motifWidth={96} />
+      <View style={styles.body}>
+        <View style={styles.badges}>
+          {project.sponsored ? (
+            <Pill kind="line" label="Sponsorisé" icon={<Megaphone color={colors.ink700} size={12} strokeWidth={2} />} />
+          ) : null}
+          {almost ? <Pill kind="lav" label="Presque financé" /> : null}
+          {ending ? <Pill kind="warn" label="Derniers jours" icon={<Clock color={colors.amber900} size={12} strokeWidth={2} />} /> : null}
+          <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
+            {palierWithTranches(project.palier)}
+          </Text>
+        </View>
+        <Text variant="cardTitle">{project.title}</Text>
+        <View style={styles.progress}>
+          <ProgressBar ratio={ratio} />
+          <View style={styles.amounts}>
+            <Text variant="figure">{formatAmount(project.collectedAmount)}</Text>
+            <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>
+          </View>
+        </View>
+        <View style={styles.stats}>
+          <Stat Icon={Users} text={donorsText(project.donorCount)} />
+          <Stat Icon={Clock} text={daysLeftText(project.daysLeft)} />
+          <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
+            {project.sector}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <View style={styles.donate}>
+            <Button label="Faire un don" compact onPress={onDonate} />
+          </View>
+          <Action label="Commenter" onPress={onComment ?? onPress}>
+            <MessageCircle color={colors.violet900} size={22} strokeWidth={1.75} />
+          </Action>
+          <Action label="Partager" onPress={() => setSharing(true)}>
+            <Share2 color={colors.violet900} size={22} strokeWidth={1.75} />
+          </Action>
+        </View>
+      </View>
+      <ShareSheet visible={sharing} onClose={() => setSharing(false)} target={projectShareTarget(project)} />
+    </Pressable>
+  );
+}
+
+export const ProjectCard = memo(ProjectCardBody);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  body: { padding: 14, gap: 10 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  pushRight: { marginLeft: 'auto' },
+  progress: { gap: 6 },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.sm },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  donate: { flex: 1 },
+  action: { width: layout.hitTarget, height: layout.hitTarget, alignItems: 'center', justifyContent: 'center' },
+});
