@@ -1,4 +1,8 @@
-import { ApiError, api, refreshSession } from './api';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiError, EXCHANGE_TIMEOUT_MS, api, refreshSession } from './api';
+import { queryClient, SNAPSHOT_KEY } from './queryClient';
+import { signOut } from './signOut';
 import { REFRESH_TOKEN_KEY, authStore } from './session';
 import { deferred, stubFetch, type StubRequest } from './testing/fetchStub';
 import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
@@ -14,7 +18,14 @@ async function signedInAfterRestart(refreshToken = 'r-old') {
 
 const bearer = (r: StubRequest) => r.headers.authorization ?? null;
 
-beforeEach(() => {
+async function waitForCall(calls: StubRequest[], path: string) {
+  for (let i = 0; i < 50 && !calls.some((c) => c.path === path); i += 1) await Promise.resolve();
+  expect(calls.some((c) => c.path === path)).toBe(true);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  queryClient.clear();
   resetSecureStore();
   authStore.setState(initial, true);
 });
@@ -162,5 +173,56 @@ describe('api: the shared token exchange', () => {
     faults.failWrites = true;
     await expect(refreshSession()).resolves.toBe(false);
     expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: 'r-old', interruption: 'offline' });
+  });
+});
+
+describe('api: an exchange that outlives its session', () => {
+  it('drops the new pair when the member signed out while the exchange was in flight', async () => {
+    await signedInAfterRestart();
+    const answer = deferred<{ status: number; body: unknown }>();
+    const { calls } = stubFetch((r) => (r.path === '/auth/refresh' ? answer.promise : { status: 401 }));
+    const request = api('/x');
+    await waitForCall(calls, '/auth/refresh');
+    await signOut();
+    answer.resolve({ status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } });
+    await expect(request).rejects.toMatchObject({ status: 401 });
+    expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: null, user: null, interruption: null });
+    expect(memory.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(calls.filter((c) => c.path === '/x')).toHaveLength(1);
+  });
+
+  it('gives up after the time limit and counts as "offline", keeping the session', async () => {
+    jest.useFakeTimers();
+    try {
+      await signedInAfterRestart();
+      stubFetch((r) => (r.path === '/auth/refresh' ? new Promise(() => undefined) : { status: 401 }));
+      const request = api('/x');
+      const outcome = expect(request).rejects.toMatchObject({ status: 401 });
+      await jest.advanceTimersByTimeAsync(EXCHANGE_TIMEOUT_MS - 100);
+      expect(authStore.getState().interruption).toBeNull();
+      await jest.advanceTimersByTimeAsync(200);
+      await outcome;
+      expect(authStore.getState()).toMatchObject({ refreshToken: 'r-old', user: { id: 'u1' }, interruption: 'offline' });
+      // The next 401 starts a fresh exchange instead of waiting on the hung one.
+      stubFetch((r) => (r.path === '/auth/refresh' ? { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 200, body: 'ok' }));
+      await expect(refreshSession()).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends a refused session through sign-out: cache, snapshot and drafts emptied', async () => {
+    await signedInAfterRestart();
+    queryClient.setQueryData(['wallet'], { balance: 120 });
+    await AsyncStorage.multiSet([
+      [SNAPSHOT_KEY, '{"clientState":{}}'],
+      ['nebu.draft.post', 'brouillon'],
+      ['nebu.onboardingSeen', '1'],
+    ]);
+    stubFetch((r) => (r.path === '/auth/refresh' ? { status: 401 } : { status: 401 }));
+    await expect(api('/wallet')).rejects.toMatchObject({ status: 401 });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['nebu.onboardingSeen']);
+    expect(authStore.getState()).toMatchObject({ refreshToken: null, user: null, interruption: 'expired' });
   });
 });

@@ -1,6 +1,9 @@
-import { refreshFailure, type SessionTokens } from '../rules';
+import type { SessionTokens } from '../rules';
+// The leaf module, not the entry: the entry builds every schema, which start-up does not need.
+import { refreshFailure } from '../rules/session';
 import { API_URL } from './config';
 import { authStore } from './session';
+import { signOut } from './signOut';
 
 /** Root of the REST API, ending in "/v1". */
 export const baseUrl = API_URL;
@@ -35,6 +38,8 @@ export interface ApiOptions {
   auth?: boolean;
   /** The client passes false on its own repeat, so a second 401 is final. */
   retryOnUnauthorized?: boolean;
+  /** Aborts the request (the token exchange uses it for its time limit). */
+  signal?: AbortSignal;
 }
 
 async function parseBody(response: Response): Promise<unknown> {
@@ -65,7 +70,7 @@ function issuesOf(body: unknown): unknown {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, retryOnUnauthorized = true } = options;
+  const { method = 'GET', body, auth = true, retryOnUnauthorized = true, signal } = options;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = auth ? authStore.getState().accessToken : null;
@@ -75,6 +80,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
   });
 
   if (response.status === 401 && auth && retryOnUnauthorized && (await refreshSession())) {
@@ -90,29 +96,58 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
 
 let pendingExchange: Promise<boolean> | null = null;
 
+/** A hung exchange would hold every request: past this it gives up and counts as "offline". */
+export const EXCHANGE_TIMEOUT_MS = 15_000;
+
+class ExchangeTimeout extends Error {
+  constructor() {
+    super('Token exchange timed out');
+    this.name = 'ExchangeTimeout';
+  }
+}
+
 async function exchange(): Promise<boolean> {
-  const { refreshToken } = authStore.getState();
+  const { refreshToken, generation } = authStore.getState();
   if (!refreshToken) return false;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ExchangeTimeout());
+    }, EXCHANGE_TIMEOUT_MS);
+  });
   try {
-    const answer = await api<SessionTokens>('/auth/refresh', {
-      method: 'POST',
-      body: { refreshToken },
-      auth: false,
-    });
+    const answer = await Promise.race([
+      api<SessionTokens>('/auth/refresh', {
+        method: 'POST',
+        body: { refreshToken },
+        auth: false,
+        signal: controller.signal,
+      }),
+      timeout,
+    ]);
+    // The session ended (sign-out) while the exchange ran: its answer must not bring it back.
+    if (authStore.getState().generation !== generation) return false;
     if (typeof answer?.accessToken !== 'string' || typeof answer?.refreshToken !== 'string') {
       throw new Error('Malformed token pair');
     }
-    await authStore.getState().setTokens({
-      accessToken: answer.accessToken,
-      refreshToken: answer.refreshToken,
-    });
-    return true;
+    await Promise.race([
+      authStore
+        .getState()
+        .setTokens({ accessToken: answer.accessToken, refreshToken: answer.refreshToken }, { generation }),
+      timeout,
+    ]);
+    return authStore.getState().generation === generation;
   } catch (error) {
+    if (authStore.getState().generation !== generation) return false;
     const kind = refreshFailure(error instanceof ApiError ? error.status : undefined);
-    // A refused exchange ends the session: the stored token is dead.
-    if (kind === 'expired') await authStore.getState().clear().catch(() => undefined);
+    // A refused exchange ends the session the one way sessions end: nothing of the member stays.
+    if (kind === 'expired') await signOut();
     authStore.getState().setInterruption(kind);
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

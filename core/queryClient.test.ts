@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { MutationObserver, QueryClient, dehydrate, onlineManager } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
 import { SNAPSHOT_KEY, persistOptions, queryClient } from './queryClient';
@@ -59,5 +59,52 @@ describe('query defaults', () => {
     const data = await queryClient.fetchQuery({ queryKey: ['feed'], queryFn: fetcher });
     expect(fetcher).toHaveBeenCalledTimes(fetches);
     expect(data).toBe(fetches ? 'fresh' : 'cached');
+  });
+});
+
+describe('what the snapshot holds', () => {
+  const { shouldDehydrateQuery, shouldDehydrateMutation } = persistOptions.dehydrateOptions ?? {};
+
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    queryClient.clear();
+  });
+
+  it('writes only successful queries of the listed roots, and never a mutation', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    client.setQueryData(['notifications', 'unread-count'], 3);
+    client.setQueryData(['security'], { sessions: [{ ipAddress: '10.0.0.1' }] });
+    await client.prefetchQuery({ queryKey: ['preferences'], queryFn: () => Promise.reject(new Error('down')) });
+    const state = dehydrate(client, { shouldDehydrateQuery, shouldDehydrateMutation });
+    expect(state.queries.map((q) => q.queryKey)).toEqual([['notifications', 'unread-count']]);
+  });
+
+  it('never writes a PIN or a one-time code sent offline, and does not hold the request back', async () => {
+    onlineManager.setOnline(false);
+    const sent: unknown[] = [];
+    const observer = new MutationObserver(queryClient, {
+      mutationKey: ['pin'],
+      mutationFn: async (body: { pin: string; code: string }) => {
+        sent.push(body);
+        throw new TypeError('Network request failed');
+      },
+    });
+    await expect(observer.mutate({ pin: '482913', code: '551203' })).rejects.toThrow('Network request failed');
+    // Sent at once, whatever the network state says, and failed for the screen to show.
+    expect(sent).toHaveLength(1);
+    const state = dehydrate(queryClient, { shouldDehydrateQuery, shouldDehydrateMutation });
+    expect(state.mutations).toHaveLength(0);
+    expect(JSON.stringify(state)).not.toMatch(/482913|551203/);
+  });
+
+  it('runs queries while the network state says offline, so their failure reaches the screen', async () => {
+    onlineManager.setOnline(false);
+    const fetcher = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(queryClient.fetchQuery({ queryKey: ['feed'], queryFn: fetcher, retry: false })).rejects.toThrow(
+      'Network request failed',
+    );
+    expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });

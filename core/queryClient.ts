@@ -51,7 +51,7 @@ export const snapshotPersister = createAsyncStoragePersister({
  * Query roots written to the device snapshot: data that is safe and useful offline.
  * Each feature adds its own roots here; anything else (the security summary, staff data) stays in memory.
  */
-export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'me', 'referral', 'wallet', 'points', 'payments']);
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'me', 'referral', 'wallet', 'points', 'payments', 'projects', 'project', 'votes']);
 
 /** What the root layout hands to the persistence provider. */
 export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {

@@ -1,4 +1,6 @@
-import { REFRESH_TOKEN_KEY, authStore } from './session';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { REFRESH_TOKEN_KEY, STALE_TOKEN_KEY, authStore } from './session';
 import { deferred } from './testing/fetchStub';
 import { faults, memory, resetSecureStore } from './testing/memorySecureStore';
 import * as secure from './testing/memorySecureStore';
@@ -7,7 +9,8 @@ jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore
 
 const initial = authStore.getState();
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetSecureStore();
   authStore.setState(initial, true);
 });
@@ -63,5 +66,61 @@ describe('session store', () => {
     await authStore.getState().clear();
     expect(memory.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(authStore.getState()).toMatchObject({ hydrated: true, accessToken: null, refreshToken: null, user: null, interruption: 'expired' });
+  });
+});
+
+describe('session store: a dead token that could not be deleted', () => {
+  it('empties memory when the deletion fails and deletes the token at the next launch', async () => {
+    memory.set(REFRESH_TOKEN_KEY, 'r-dead');
+    authStore.setState({ hydrated: true, accessToken: 'a1', refreshToken: 'r-dead', user: { id: 'u', fullName: 'A' } });
+    faults.failWrites = true;
+    await expect(authStore.getState().clear()).resolves.toBeUndefined();
+    expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: null, user: null });
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe('r-dead');
+
+    // Next launch, the keystore works again.
+    faults.failWrites = false;
+    authStore.setState(initial, true);
+    await authStore.getState().hydrate();
+    expect(authStore.getState()).toMatchObject({ hydrated: true, refreshToken: null });
+    expect(memory.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(await AsyncStorage.getItem(STALE_TOKEN_KEY)).toBeNull();
+  });
+
+  it('ignores the dead token at launch while the keystore still refuses to delete it', async () => {
+    memory.set(REFRESH_TOKEN_KEY, 'r-dead');
+    await AsyncStorage.setItem(STALE_TOKEN_KEY, '1');
+    faults.failWrites = true;
+    await authStore.getState().hydrate();
+    expect(authStore.getState()).toMatchObject({ hydrated: true, refreshToken: null });
+    expect(await AsyncStorage.getItem(STALE_TOKEN_KEY)).toBe('1');
+  });
+
+  it('a new sign-in after a failed deletion keeps its own token at the next launch', async () => {
+    await AsyncStorage.setItem(STALE_TOKEN_KEY, '1');
+    await authStore.getState().setTokens({ accessToken: 'a2', refreshToken: 'r-new' });
+    await Promise.resolve();
+    authStore.setState(initial, true);
+    await authStore.getState().hydrate();
+    expect(authStore.getState().refreshToken).toBe('r-new');
+  });
+});
+
+describe('session store: a pair stored for an ended session', () => {
+  it('is dropped, and its write undone, when the session ended while it was written', async () => {
+    const gate = deferred<void>();
+    const write = jest.spyOn(secure, 'writeSecret').mockImplementationOnce(async (key, value) => {
+      await gate.promise;
+      memory.set(key, value as string);
+    });
+    authStore.setState({ hydrated: true, refreshToken: 'r1' });
+    const { generation } = authStore.getState();
+    const storing = authStore.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' }, { generation });
+    await authStore.getState().clear();
+    gate.resolve();
+    await storing;
+    expect(authStore.getState()).toMatchObject({ accessToken: null, refreshToken: null });
+    expect(memory.has(REFRESH_TOKEN_KEY)).toBe(false);
+    write.mockRestore();
   });
 });

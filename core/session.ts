@@ -1,9 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
 import type { SessionInterruption, SessionTokens, User } from '../rules';
+import { claimCacheFor, loadCacheOwner } from './memberData';
 import { readSecret, writeSecret } from './secureStore';
 
 export const REFRESH_TOKEN_KEY = 'nebu.refreshToken';
+
+/** Set when a dead refresh token could not be deleted: the next launch deletes it and ignores it. */
+export const STALE_TOKEN_KEY = 'nebu.refreshToken.stale';
+
+async function deleteStaleToken(): Promise<boolean> {
+  let stale: string | null = null;
+  try {
+    stale = await AsyncStorage.getItem(STALE_TOKEN_KEY);
+  } catch {
+    return false;
+  }
+  if (!stale) return false;
+  try {
+    await writeSecret(REFRESH_TOKEN_KEY, null);
+    await AsyncStorage.removeItem(STALE_TOKEN_KEY);
+  } catch {
+    // Still there: tried again at the next launch, and ignored meanwhile.
+  }
+  return true;
+}
 
 export interface SessionState {
   hydrated: boolean;
@@ -13,45 +35,72 @@ export interface SessionState {
   refreshToken: string | null;
   user: User | null;
   interruption: SessionInterruption | null;
+  /** Counts the sessions ended by `clear`: an exchange answer from an ended session is dropped. */
+  generation: number;
   hydrate: () => Promise<void>;
-  setTokens: (tokens: { accessToken: string | null; refreshToken: string | null } | SessionTokens) => Promise<void>;
+  /**
+   * With `generation`, the pair is stored only while that session still runs; once it has ended
+   * the call resolves without changing anything (and undoes its own write).
+   */
+  setTokens: (
+    tokens: { accessToken: string | null; refreshToken: string | null } | SessionTokens,
+    options?: { generation?: number },
+  ) => Promise<void>;
   setUser: (user: User) => void;
   setInterruption: (kind: SessionInterruption | null) => void;
   clear: () => Promise<void>;
 }
 
 /** The session store; as a hook it takes a selector, as an object it offers getState and subscribe. */
-export const useAuth = create<SessionState>()((set) => ({
+export const useAuth = create<SessionState>()((set, get) => ({
   hydrated: false,
   accessToken: null,
   refreshToken: null,
   user: null,
   interruption: null,
+  generation: 0,
 
   hydrate: async () => {
     let stored: string | null = null;
     try {
-      stored = await readSecret(REFRESH_TOKEN_KEY);
+      // A token refused in an earlier run whose deletion failed is deleted now, never used.
+      stored = (await deleteStaleToken()) ? null : await readSecret(REFRESH_TOKEN_KEY);
     } catch {
       // Start-up waits for hydration: an unreadable store counts as no session rather than a hang.
       stored = null;
     }
+    await loadCacheOwner();
     set({ refreshToken: stored, hydrated: true });
   },
 
-  setTokens: async ({ accessToken, refreshToken }) => {
+  setTokens: async ({ accessToken, refreshToken }, options = {}) => {
+    const { generation } = options;
     // Memory follows storage: a failed write must leave the old pair in place.
     await writeSecret(REFRESH_TOKEN_KEY, refreshToken);
+    if (generation !== undefined && generation !== get().generation) {
+      // The session ended while the pair was being written: it must not come back.
+      await writeSecret(REFRESH_TOKEN_KEY, null).catch(() => undefined);
+      return;
+    }
+    if (refreshToken) AsyncStorage.removeItem(STALE_TOKEN_KEY).catch(() => undefined);
     set({ accessToken, refreshToken });
   },
 
-  setUser: (user) => set({ user }),
+  setUser: (user) => {
+    claimCacheFor(user.id);
+    set({ user });
+  },
 
   setInterruption: (interruption) => set({ interruption }),
 
   clear: async () => {
-    await writeSecret(REFRESH_TOKEN_KEY, null);
-    set({ accessToken: null, refreshToken: null, user: null });
+    // Memory is emptied whatever the keystore does; a token it keeps is deleted at the next launch.
+    set((state) => ({ accessToken: null, refreshToken: null, user: null, generation: state.generation + 1 }));
+    try {
+      await writeSecret(REFRESH_TOKEN_KEY, null);
+    } catch {
+      await AsyncStorage.setItem(STALE_TOKEN_KEY, '1').catch(() => undefined);
+    }
   },
 }));
 

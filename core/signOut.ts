@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { queryClient, SNAPSHOT_KEY } from './queryClient';
+import { forgetMemberData } from './memberData';
 import { authStore } from './session';
 
-/** Device-local drafts of the member (posts, training proposals) live under this prefix. */
-export const DRAFT_KEY_PREFIX = 'nebu.draft.';
+export { DRAFT_KEY_PREFIX } from './memberData';
 
 /**
  * The one way a session ends on this device, whether the member signed out or the server refused
@@ -12,19 +9,9 @@ export const DRAFT_KEY_PREFIX = 'nebu.draft.';
  * The screens tell the server first (POST /auth/logout or /auth/logout-all) when they mean to.
  */
 export async function signOut(): Promise<void> {
-  await queryClient.cancelQueries();
-  queryClient.clear();
-  await authStore
-    .getState()
-    .clear()
-    .catch(() => undefined);
-  try {
-    const keys = await AsyncStorage.getAllKeys();
-    const mine = keys.filter((key) => key === SNAPSHOT_KEY || key.startsWith(DRAFT_KEY_PREFIX));
-    if (mine.length) await AsyncStorage.multiRemove(mine);
-  } catch {
-    // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.
-  }
+  // The session goes first, so that no answer arriving meanwhile is stored for it.
+  const session = authStore.getState().clear();
+  await Promise.all([session, forgetMemberData()]);
 }
 
 /** A message for the sign-in screen to show on arrival (a warn toast), set just before leaving for it. */

@@ -1,11 +1,10 @@
-import { MutationObserver, notifyManager, onlineManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readNetState, watchNetState, type NetState } from './netState';
+import { readNetState, type NetState } from './netState';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import { wireOnlineManager } from './onlineManager';
 
-jest.mock('./netState', () => ({ readNetState: jest.fn(), watchNetState: jest.fn() }));
+jest.mock('./netState', () => ({ readNetState: jest.fn() }));
 
 notifyManager.setScheduler((run) => run());
 
@@ -96,33 +95,5 @@ describe('OfflineBanner', () => {
     expect(screen.queryByText(LIMITED)).toBeNull();
     await wait(0);
     expect(screen.getByText(LIMITED)).toBeTruthy();
-  });
-});
-
-describe('wireOnlineManager', () => {
-  it('lets the query cache follow the network, so paused work resumes', async () => {
-    let report: (state: NetState) => void = () => undefined;
-    const unsubscribe = jest.fn();
-    jest.mocked(watchNetState).mockImplementation((listener) => {
-      report = listener;
-      return unsubscribe;
-    });
-    const unwire = wireOnlineManager();
-    const client = new QueryClient();
-    client.mount();
-    const send = jest.fn(async () => 'sent');
-    report(OFFLINE);
-    expect(onlineManager.isOnline()).toBe(false);
-
-    const sending = new MutationObserver(client, { mutationFn: send }).mutate();
-    await wait(0);
-    expect(send).not.toHaveBeenCalled();
-
-    report({ isConnected: true, isInternetReachable: null });
-    expect(onlineManager.isOnline()).toBe(true);
-    await expect(sending).resolves.toBe('sent');
-    client.unmount();
-    unwire();
-    expect(unsubscribe).toHaveBeenCalled();
   });
 });

@@ -1,2 +1,1 @@
-export { wireOnlineManager } from './onlineManager';
 export { isOnline, ONLINE_POLL_MS, useOnline } from './useOnline';

@@ -13,10 +13,3 @@ export async function readNetState(): Promise<NetState> {
   const { isConnected, isInternetReachable } = await NetInfo.fetch();
   return { isConnected, isInternetReachable: isInternetReachable ?? null };
 }
-
-/** Calls `listener` with the current state and on every change; returns the unsubscribe. */
-export function watchNetState(listener: (state: NetState) => void): () => void {
-  return NetInfo.addEventListener(({ isConnected, isInternetReachable }) =>
-    listener({ isConnected, isInternetReachable: isInternetReachable ?? null }),
-  );
-}

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import type { User } from '../../rules';
 import { api } from '../../core/api';
-import { wireOnlineManager } from '../../core/connectivity/onlineManager';
 import { onboardingSeen, rememberReferral } from '../../core/flags';
 import { pushPermissionGranted, registerForPush } from '../../core/notifications/push';
 import { rememberRoute } from '../../core/rememberedRoute';
@@ -21,7 +20,6 @@ export function useStartupOnce(): void {
     registerServiceWorker();
     watchInstallPrompt();
     void startMonitoring();
-    wireOnlineManager();
   }, []);
 }
 

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CACHE_OWNER_KEY } from './memberData';
+import { queryClient, SNAPSHOT_KEY } from './queryClient';
+import { authStore } from './session';
+import { signOut } from './signOut';
+import { resetSecureStore } from './testing/memorySecureStore';
+
+jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
+
+const initial = authStore.getState();
+const AWA = { id: 'u-awa', fullName: 'Awa' };
+const BOB = { id: 'u-bob', fullName: 'Bob' };
+
+async function launchWithCacheOf(owner: string | null) {
+  if (owner) await AsyncStorage.setItem(CACHE_OWNER_KEY, owner);
+  await AsyncStorage.setItem(SNAPSHOT_KEY, '{"clientState":{}}');
+  authStore.setState(initial, true);
+  await authStore.getState().hydrate();
+  queryClient.setQueryData(['wallet'], { balance: 120 });
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  queryClient.clear();
+  resetSecureStore();
+});
+
+describe('the cache belongs to one member', () => {
+  it('keeps the restored cache when the same member is set again', async () => {
+    await launchWithCacheOf(AWA.id);
+    authStore.getState().setUser(AWA);
+    await settle();
+    expect(queryClient.getQueryData(['wallet'])).toEqual({ balance: 120 });
+    expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).not.toBeNull();
+  });
+
+  it.each([
+    ['another member', AWA.id],
+    ['an unknown owner', null],
+  ])('empties the cache and its snapshot when the member set differs from %s', async (_, owner) => {
+    await launchWithCacheOf(owner);
+    authStore.getState().setUser(BOB);
+    // Emptied in the same turn, before a screen of the new member can read it.
+    expect(queryClient.getQueryData(['wallet'])).toBeUndefined();
+    await settle();
+    expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe(BOB.id);
+  });
+
+  it('signing out forgets the owner, so whoever signs in next starts empty', async () => {
+    await launchWithCacheOf(AWA.id);
+    authStore.getState().setUser(AWA);
+    await signOut();
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBeNull();
+    queryClient.setQueryData(['app', 'release'], { latestVersion: '1.0.0' });
+    authStore.getState().setUser(AWA);
+    expect(queryClient.getQueryData(['app', 'release'])).toBeUndefined();
+  });
+});

@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { queryClient, SNAPSHOT_KEY } from './queryClient';
+
+/** Device-local drafts of the member (posts, training proposals) live under this prefix. */
+export const DRAFT_KEY_PREFIX = 'nebu.draft.';
+
+/** The member whose data the query cache and its snapshot hold, remembered across launches. */
+export const CACHE_OWNER_KEY = 'nebu.cacheOwner';
+
+let owner: string | null = null;
+
+/** Reads which member the restored cache belongs to; start-up waits for it with the session. */
+export async function loadCacheOwner(): Promise<void> {
+  try {
+    owner = await AsyncStorage.getItem(CACHE_OWNER_KEY);
+  } catch {
+    owner = null;
+  }
+}
+
+/**
+ * Empties the query cache in memory at once, then its snapshot and the drafts on the device.
+ * `keepMutations` spares the mutation under way (the sign-in that is setting the new member).
+ */
+export async function forgetMemberData({ keepMutations = false }: { keepMutations?: boolean } = {}): Promise<void> {
+  void queryClient.cancelQueries();
+  if (keepMutations) queryClient.getQueryCache().clear();
+  else queryClient.clear();
+  owner = null;
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const mine = keys.filter(
+      (key) => key === SNAPSHOT_KEY || key === CACHE_OWNER_KEY || key.startsWith(DRAFT_KEY_PREFIX),
+    );
+    if (mine.length) await AsyncStorage.multiRemove(mine);
+  } catch {
+    // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.
+  }
+}
+
+/**
+ * Called whenever the signed-in member is set: a member other than the one the cache was filled
+ * for (or an unknown one) starts from an empty cache, so nobody sees another member's data.
+ */
+export function claimCacheFor(userId: string): void {
+  if (owner === userId) return;
+  const wiped = forgetMemberData({ keepMutations: true });
+  owner = userId;
+  wiped.then(() => (owner === userId ? AsyncStorage.setItem(CACHE_OWNER_KEY, userId) : undefined)).catch(() => undefined);
+}
