@@ -1,40 +1,10 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
+import type { Notification } from '../../rules';
 import { apiPath, STALE, withQuery } from '../data';
 
-export type NotificationType =
-  | 'TRANCHE_UNLOCKED'
-  | 'VOTE_OPEN'
-  | 'REFERRAL_ACTIVE'
-  | 'CAMPAIGN_DECISION'
-  | 'CONTRIBUTION_REMINDER'
-  | 'REPORTING_LATE'
-  | 'TRAINING_DECISION'
-  | 'PROJECT_DECISION'
-  | 'SYSTEM';
-
-export interface NotificationData {
-  campaignId?: string;
-  trainingId?: string;
-  postId?: string;
-  donationId?: string;
-  purchaseId?: string;
-  projectId?: string;
-  reportId?: string;
-  sessionId?: string;
-}
-
-/** One in-app notification; `type` may carry a code newer than this build (shown as SYSTEM). */
-export interface Notification {
-  id: string;
-  type: NotificationType | (string & {});
-  title: string;
-  body: string;
-  createdAt: string;
-  readAt: string | null;
-  data?: NotificationData;
-}
+export type { Notification, NotificationData, NotificationType } from '../../rules';
 
 export interface NotificationPage {
   items: Notification[];
