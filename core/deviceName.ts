@@ -1,7 +1,10 @@
 import * as Device from 'expo-device';
 
-/** The label of this phone sent with sign-in requests. */
+/** Longest device label the sign-in bodies accept. */
+export const DEVICE_NAME_MAX = 80;
+
+/** The label of this phone sent with sign-in requests; cut so a long brand and model never blocks a sign-in. */
 export function deviceName(): string {
   const parts = [Device.brand, Device.modelName].filter((part): part is string => !!part && part.trim() !== '');
-  return parts.length ? parts.join(' ') : 'Téléphone';
+  return parts.length ? parts.join(' ').slice(0, DEVICE_NAME_MAX) : 'Téléphone';
 }
