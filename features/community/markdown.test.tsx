@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { MarkdownText } from './MarkdownText';
 import { isOpenableLink, stripMarkdown } from './stripMarkdown';
@@ -72,7 +72,7 @@ describe('MarkdownText', () => {
 
   it('draws no image and no raw markup', () => {
     const tree = render(<MarkdownText>{'![stand](https://x.cm/a.jpg)\n\n<b>gras</b> **vrai**'}</MarkdownText>);
-    expect(tree.UNSAFE_queryAllByType(require('react-native').Image)).toHaveLength(0);
+    expect(tree.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.queryByText('stand')).toBeNull();
     expect(screen.getByText('vrai')).toBeTruthy();
   });
