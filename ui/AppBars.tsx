@@ -70,7 +70,7 @@ export function MainAppBar({ title, queryKey }: MainAppBarProps) {
     <View>
       <StatusBar style="light" />
       <View style={styles.mainBar}>
-        <Pressable accessibilityLabel="Mon profil" hitSlop={8} onPress={() => router.push('/profil')}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Mon profil" hitSlop={8} onPress={() => router.push('/profil')}>
           <Avatar size={36} uri={user?.avatarUrl ?? null} initials={initialsOf(user?.fullName)} />
         </Pressable>
         {title ? (

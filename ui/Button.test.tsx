@@ -25,8 +25,8 @@ describe('Button', () => {
     expect(textStyle('Normal')).toMatchObject({ fontSize: 15, color: colors.white });
   });
 
-  it('follows the container alignment when not full width and ignores a caller style', () => {
-    render(<Button label="Ok" fullWidth={false} style={{ backgroundColor: 'red', height: 10 }} />);
+  it('follows the container alignment when not full width', () => {
+    render(<Button label="Ok" fullWidth={false} />);
     const style = boxStyle('Ok');
     expect(style.alignSelf).toBeUndefined();
     expect(style).toMatchObject({ height: 48, backgroundColor: colors.violet700 });

@@ -14,8 +14,6 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   compact?: boolean;
   fullWidth?: boolean;
   disabled?: boolean;
-  // Taken but never applied: the look comes from the kind and the flags only.
-  style?: PressableProps['style'];
 };
 
 type KindLook = { background: string; label: string; border: string; pressedBackground?: string };
@@ -39,7 +37,6 @@ export function Button({
   compact = false,
   fullWidth = true,
   disabled = false,
-  style: _ignored,
   accessibilityState,
   ...rest
 }: ButtonProps) {

@@ -113,6 +113,25 @@ describe('CodeBoxes', () => {
     expect(flat(screen.getByText('7'))).toMatchObject({ fontSize, lineHeight });
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['an unfocused input is focused', false, ['focus']],
+    ['an input still focused after the keypad was dismissed is blurred, then focused', true, ['blur', 'focus']],
+  ])('pressing the row: %s', (_case, focused, calls) => {
+    const order: string[] = [];
+    const spies = [
+      jest.spyOn(TextInput.prototype, 'isFocused').mockImplementation(() => focused),
+      jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => void order.push('blur')),
+      jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => void order.push('focus')),
+    ];
+    try {
+      render(<CodeBoxes value="12" onChange={() => {}} />);
+      fireEvent.press(hostParent(screen.UNSAFE_getByType(TextInput)));
+      expect(order).toEqual(calls);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+
   it('focuses the hidden input when the row is pressed', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     try {

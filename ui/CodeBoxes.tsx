@@ -29,6 +29,14 @@ export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, 
   const code = (value ?? '').slice(0, length);
   const digit = { fontSize: roundHalfUp(size * 0.42, 0), lineHeight: roundHalfUp(size * 0.5, 0) };
 
+  // On Android, focusing an input that already has focus does not bring a dismissed keypad back: blur it first.
+  const reopen = () => {
+    const field = input.current;
+    if (!field) return;
+    if (field.isFocused()) field.blur();
+    field.focus();
+  };
+
   const onChangeText = (text: string) => {
     const next = filterCode(text, length);
     onChange(next);
@@ -36,7 +44,7 @@ export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, 
   };
 
   return (
-    <Pressable onPress={() => input.current?.focus()} style={styles.row}>
+    <Pressable onPress={reopen} style={styles.row}>
       {Array.from({ length }, (_, i) => {
         const look = i < code.length ? 'filled' : i === code.length ? 'active' : 'empty';
         return (

@@ -68,7 +68,7 @@ describe('Dialog actions', () => {
 
   it('disables only the busy action', () => {
     render(<Dialog visible onClose={jest.fn()} title="Payer" actions={[action('Annuler'), action('Payer', { loading: true })]} />);
-    const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityState);
+    const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Fermer' && b.props.accessibilityState);
     expect(buttons.map((b) => b.props.accessibilityState.disabled)).toEqual([false, true]);
   });
 });
@@ -85,6 +85,24 @@ describe('Dialog body and icon', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('Texte simple').props.style).color).toBe(colors.ink700);
     expect(StyleSheet.flatten(screen.getByText('Élément').props.style)).toEqual({ color: colors.danger });
+  });
+
+  it('draws a body made of interpolated texts as one paragraph in ink700', () => {
+    const name = 'Awa';
+    render(
+      <Dialog visible onClose={jest.fn()} title="Retirer" actions={[]}>
+        Retirer {name} de vos contacts ?
+      </Dialog>,
+    );
+    const paragraph = screen.getByText('Retirer Awa de vos contacts ?');
+    expect(StyleSheet.flatten(paragraph.props.style).color).toBe(colors.ink700);
+  });
+
+  it.each<Surface>(['dialog', 'sheet'])('a %s is named by its title, which is a header, and its backdrop is a button', (kind) => {
+    render(withInsets(surface(kind, true, jest.fn())));
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Titre');
+    expect(screen.getByRole('header', { name: 'Titre' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeTruthy();
   });
 
   it('draws the disc in the tone colour only with an icon', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonKind } from './Button';
@@ -33,16 +33,24 @@ const TONES: Record<DialogTone, string> = {
   bad: colors.dangerBg,
 };
 
+// A body made only of texts (a string, or the pieces of one interpolated with `{name}`) is drawn as one paragraph.
+function isTextBody(children: ReactNode): boolean {
+  const parts = Children.toArray(children);
+  return parts.length > 0 && parts.every((part) => typeof part === 'string' || typeof part === 'number');
+}
+
 export function Dialog({ visible, onClose, icon, tone = 'lav', title, children, actions }: DialogProps) {
-  const body = typeof children === 'string' || typeof children === 'number' ? <Text color={colors.ink700}>{children}</Text> : children;
+  const body = isTextBody(children) ? <Text color={colors.ink700}>{children}</Text> : children;
   const several = actions.length > 1;
   return (
-    <Overlay visible={visible} onClose={onClose} animationType="fade">
-      <Pressable accessibilityLabel="Fermer" onPress={() => onClose()} style={styles.backdrop} />
+    <Overlay visible={visible} onClose={onClose} animationType="fade" accessibilityLabel={title}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => onClose()} style={styles.backdrop} />
       <View pointerEvents="box-none" style={styles.column}>
         <View style={styles.card}>
           {icon ? <View style={[styles.disc, { backgroundColor: TONES[tone] ?? TONES.lav }]}>{icon}</View> : null}
-          <Text variant="screenTitle">{title}</Text>
+          <Text variant="screenTitle" accessibilityRole="header">
+            {title}
+          </Text>
           {body}
           {actions.length > 0 ? (
             <View style={styles.actions}>

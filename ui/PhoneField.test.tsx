@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions, Keyboard, StyleSheet, type KeyboardEvent, type KeyboardEventListener, type KeyboardEventName } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhoneField } from './PhoneField';
@@ -27,6 +29,16 @@ function renderField(initial = '') {
       <Owner initial={initial} />
     </SafeAreaProvider>,
   );
+}
+
+// The nearest drawn element above the given one.
+function hostAbove(element: ReactTestInstance, levels: number): ReactTestInstance {
+  let current = element;
+  for (let found = 0; found < levels; ) {
+    current = current.parent!;
+    if (typeof current.type === 'string') found += 1;
+  }
+  return current;
 }
 
 const codeButton = () => screen.getByRole('button', { name: /^Indicatif du pays, / });
@@ -104,6 +116,29 @@ describe('PhoneField', () => {
     fireEvent.press(screen.getByText('Cameroun'));
     fireEvent.press(codeButton());
     expect(screen.getByPlaceholderText('Rechercher un pays').props.value).toBe('');
+  });
+
+  it('shrinks the country sheet so that it stays on screen above the keyboard', () => {
+    const listeners: Partial<Record<KeyboardEventName, KeyboardEventListener[]>> = {};
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      (listeners[name] ??= []).push(listener);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    try {
+      renderField();
+      fireEvent.press(codeButton());
+      const sheet = () => StyleSheet.flatten(hostAbove(screen.getByRole('header', { name: 'Indicatif du pays' }), 1).props.style);
+      const { height } = Dimensions.get('window');
+      expect(sheet().height).toBe(Math.round(height * 0.78));
+      const keyboard = Math.round(height * 0.45);
+      const event = { endCoordinates: { height: keyboard, screenY: Dimensions.get('screen').height - keyboard, screenX: 0, width: 390 } };
+      act(() => listeners.keyboardDidShow?.forEach((listener) => listener(event as KeyboardEvent)));
+      expect(sheet().height).toBe(height - keyboard);
+      act(() => listeners.keyboardDidHide?.forEach((listener) => listener(event as KeyboardEvent)));
+      expect(sheet().height).toBe(Math.round(height * 0.78));
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('shows the error in place of the helper', () => {

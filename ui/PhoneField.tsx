@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Check, ChevronDown, Search } from './icons';
 import { countryOf, joinNumber, searchCountries, splitNumber, type Country } from './countries';
 import { BACKDROP_COLOR, Overlay } from './Overlay';
+import { useKeyboardHeight } from './screenHooks';
 import { Text } from './Text';
 import { colors, fonts, fontSizes, layout, radii } from './tokens';
 
@@ -92,21 +93,27 @@ type CountrySheetProps = {
 function CountrySheet({ visible, onClose, query, onQuery, selected, onPick }: CountrySheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const rows = useMemo(() => searchCountries(query), [query]);
+  // The layer is lifted above the keyboard; the sheet shrinks so that its search box stays on screen.
+  const sheetHeight = Math.max(0, Math.min(Math.round(height * 0.78), height - keyboard - insets.top));
 
   return (
-    <Overlay visible={visible} onClose={onClose} animationType="slide">
+    <Overlay visible={visible} onClose={onClose} animationType="slide" accessibilityLabel="Indicatif du pays">
       <View style={styles.sheetLayer}>
-        <Pressable accessibilityLabel="Fermer" onPress={onClose} style={styles.backdrop} />
-        <View style={[styles.sheet, { height: Math.round(height * 0.78), paddingBottom: 8 + insets.bottom }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} style={styles.backdrop} />
+        <View style={[styles.sheet, { height: sheetHeight, paddingBottom: 8 + insets.bottom }]}>
           <View style={styles.handle} />
-          <Text variant="screenTitle">Indicatif du pays</Text>
+          <Text variant="screenTitle" accessibilityRole="header">
+            Indicatif du pays
+          </Text>
           <View style={styles.search}>
             <Search color={colors.ink500} size={18} strokeWidth={1.75} />
             <TextInput
               value={query}
               onChangeText={onQuery}
               placeholder="Rechercher un pays"
+              accessibilityLabel="Rechercher un pays"
               placeholderTextColor={colors.ink500}
               autoCorrect={false}
               autoCapitalize="none"

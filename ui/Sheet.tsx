@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACKDROP_COLOR, Overlay } from './Overlay';
@@ -18,14 +18,16 @@ export type SheetProps = {
 export function Sheet({ visible, onClose, title, subtitle, children, actions }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Overlay visible={visible} onClose={onClose} animationType="slide">
-      {/* No adjustment of its own: the overlay layer already lifts its content above the keyboard. */}
-      <KeyboardAvoidingView behavior={undefined} style={styles.container}>
-        <Pressable accessibilityLabel="Fermer" onPress={() => onClose()} style={styles.backdrop} />
+    <Overlay visible={visible} onClose={onClose} animationType="slide" accessibilityLabel={title}>
+      {/* No keyboard offset of its own: the overlay layer already lifts its content above the keyboard. */}
+      <View style={styles.container}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => onClose()} style={styles.backdrop} />
         <View style={[styles.panel, { paddingBottom: spacing.lg + insets.bottom }]}>
           <View style={styles.handle} />
           <View style={styles.heading}>
-            <Text variant="screenTitle">{title}</Text>
+            <Text variant="screenTitle" accessibilityRole="header">
+              {title}
+            </Text>
             {subtitle ? <Text variant="secondary">{subtitle}</Text> : null}
           </View>
           <ScrollView
@@ -39,7 +41,7 @@ export function Sheet({ visible, onClose, title, subtitle, children, actions }: 
           </ScrollView>
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </Overlay>
   );
 }

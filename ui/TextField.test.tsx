@@ -94,6 +94,13 @@ describe('TextField password', () => {
 });
 
 describe('TextField input', () => {
+  it('carries its label for screen readers unless the caller names it otherwise', () => {
+    const { rerender } = render(field());
+    expect(screen.getByLabelText('Nom').props.testID).toBe('input');
+    rerender(field({ accessibilityLabel: 'Nom de famille' }));
+    expect(input().props.accessibilityLabel).toBe('Nom de famille');
+  });
+
   it('turns lavender and read-only when not editable', () => {
     render(field({ editable: false }));
     expect(boxStyle().backgroundColor).toBe(colors.lavender100);
@@ -104,7 +111,6 @@ describe('TextField input', () => {
     const onChangeText = jest.fn();
     render(field({ onChangeText, style: { minHeight: 96, textAlignVertical: 'top' } }));
     expect(StyleSheet.flatten(input().props.style)).toMatchObject({ fontSize: 16, color: colors.ink900, minHeight: 96, textAlignVertical: 'top' });
-    expect(input().props.accessibilityLabel).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('input'), 'Awa');
     expect(onChangeText).toHaveBeenCalledWith('Awa');
   });

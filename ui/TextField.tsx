@@ -41,6 +41,7 @@ export function TextField({
       <View style={[styles.box, border, editable === false && styles.readOnly]}>
         {left ?? null}
         <TextInput
+          accessibilityLabel={label}
           {...rest}
           editable={editable}
           secureTextEntry={secureTextEntry && !revealed}
