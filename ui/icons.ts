@@ -1,6 +1,7 @@
 // The icons the app draws, one module each: the set's entry would bundle all of them.
 
 export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
+export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as ArrowUpDown } from 'lucide-react-native/icons/arrow-up-down';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BookOpen } from 'lucide-react-native/icons/book-open';
@@ -8,6 +9,7 @@ export { default as Calendar } from 'lucide-react-native/icons/calendar';
 export { default as Check } from 'lucide-react-native/icons/check';
 export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as ChevronUp } from 'lucide-react-native/icons/chevron-up';
 export { default as CircleDollarSign } from 'lucide-react-native/icons/circle-dollar-sign';
 export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
@@ -17,6 +19,7 @@ export { default as Copy } from 'lucide-react-native/icons/copy';
 export { default as CreditCard } from 'lucide-react-native/icons/credit-card';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as Ellipsis } from 'lucide-react-native/icons/ellipsis';
+export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
 export { default as Eye } from 'lucide-react-native/icons/eye';
 export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
 export { default as FileText } from 'lucide-react-native/icons/file-text';
@@ -34,12 +37,14 @@ export { default as Lock } from 'lucide-react-native/icons/lock';
 export { default as LogIn } from 'lucide-react-native/icons/log-in';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';
 export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as MapPin } from 'lucide-react-native/icons/map-pin';
 export { default as Megaphone } from 'lucide-react-native/icons/megaphone';
 export { default as MessageCircle } from 'lucide-react-native/icons/message-circle';
 export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Monitor } from 'lucide-react-native/icons/monitor';
 export { default as Pencil } from 'lucide-react-native/icons/pencil';
 export { default as Phone } from 'lucide-react-native/icons/phone';
+export { default as PhoneCall } from 'lucide-react-native/icons/phone-call';
 export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
 export { default as Reply } from 'lucide-react-native/icons/reply';
