@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.
 
@@ -22,8 +24,30 @@ export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 /** Project id under which the push service issues device tokens. */
 export const PUSH_PROJECT_ID = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
 
-/** Version of this build, compared with the published release. */
-export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0');
+/** The build's version: the override when given, else the app configuration's; "0.0.0" when neither. */
+export function appVersionOf(override: string | undefined, configured: string | undefined): string {
+  return setting(override, setting(configured, '0.0.0'));
+}
+
+/** Version of this build, compared with the published release; "0.0.0" turns the update check off. */
+export const APP_VERSION = appVersionOf(process.env.EXPO_PUBLIC_APP_VERSION, Constants.expoConfig?.version);
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Why an API address cannot be built into the app, or null when it can: it must be https, except on
+ * this machine's own loopback address (local runs against the fake).
+ */
+export function apiAddressProblem(address: string): string | null {
+  // Parsed by hand: the phone's URL class has no host accessors.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(address);
+  if (!match) return `EXPO_PUBLIC_API_URL is not an address: "${address}"`;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  if (scheme === 'https') return null;
+  if (scheme === 'http' && (LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host))) return null;
+  return `EXPO_PUBLIC_API_URL must be an https address (plain http only on localhost or 127.x.x.x): "${address}"`;
+}
 
 /** The app's page in the platform's store: the update fallback. */
 export const STORE_URL = setting(

@@ -2,6 +2,8 @@ import type * as SentryModule from '@sentry/react-native';
 import type ConstantsModule from 'expo-constants';
 import { ExecutionEnvironment } from 'expo-constants';
 
+import { scrubBreadcrumb, scrubEvent } from './scrubbing';
+
 jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
 // jest runs no dynamic import: the loader hands over the (mocked) library directly.
 jest.mock('./loadReporting', () => ({ loadReporting: async () => jest.requireMock('@sentry/react-native') }));
@@ -28,6 +30,14 @@ describe('startMonitoring', () => {
       environment: 'production',
       tracesSampleRate: 0,
       sendDefaultPii: false,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
+    });
+    const { beforeSend, beforeBreadcrumb } = init.mock.calls[0][0] ?? {};
+    expect(beforeBreadcrumb?.({ category: 'console', message: 'x' })).toBeNull();
+    expect(beforeSend?.({ type: undefined, request: { url: '/verification?email=a%40b.cm' } }, {})).toEqual({
+      type: undefined,
+      request: { url: '/verification' },
     });
   });
 
@@ -45,5 +55,38 @@ describe('startMonitoring', () => {
     await expect(startMonitoring()).resolves.toBeUndefined();
     await startMonitoring();
     expect(init).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a crash report carries', () => {
+  const QUERY = '?email=awa%40example.cm&phone=%2B237690000000';
+
+  it('strips query strings from the page address and from every breadcrumb', () => {
+    const event = scrubEvent({
+      type: undefined,
+      request: { url: `https://app.nebu.example/verification${QUERY}`, query_string: QUERY.slice(1) },
+      transaction: `/verification${QUERY}`,
+      breadcrumbs: [
+        { category: 'navigation', data: { from: '/connexion', to: `/verification${QUERY}`, params: { email: 'awa@example.cm' } } },
+        { category: 'fetch', data: { url: `https://api.nebu.example/v1/auth/otp${QUERY}`, method: 'POST' } },
+        { category: 'ui.click', message: `a[href="/verification${QUERY}"]` },
+        { category: 'console', level: 'log', message: 'otp 551203 sent to +237690000000' },
+      ],
+    });
+    const text = JSON.stringify(event);
+    expect(text).not.toMatch(/awa|237690000000|551203/);
+    expect(event.request).toEqual({ url: 'https://app.nebu.example/verification' });
+    expect(event.transaction).toBe('/verification');
+    expect(event.breadcrumbs?.map((crumb) => crumb.category)).toEqual(['navigation', 'fetch', 'ui.click']);
+    expect(event.breadcrumbs?.[0].data).toEqual({ from: '/connexion', to: '/verification' });
+    expect(event.breadcrumbs?.[1].data).toEqual({ url: 'https://api.nebu.example/v1/auth/otp', method: 'POST' });
+  });
+
+  it('drops console breadcrumbs as they are recorded and keeps plain messages', () => {
+    expect(scrubBreadcrumb({ category: 'console', message: 'anything' })).toBeNull();
+    expect(scrubBreadcrumb({ category: 'app', message: 'Pourquoi ? Parce que.' })).toEqual({
+      category: 'app',
+      message: 'Pourquoi ? Parce que.',
+    });
   });
 });

@@ -2,6 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 
 import { SENTRY_DSN } from '../../core/config';
 import { loadReporting } from './loadReporting';
+import { scrubBreadcrumb, scrubEvent } from './scrubbing';
 
 let started = false;
 
@@ -17,6 +18,8 @@ export async function startMonitoring(): Promise<void> {
       environment: 'production',
       tracesSampleRate: 0,
       sendDefaultPii: false,
+      beforeSend: scrubEvent,
+      beforeBreadcrumb: scrubBreadcrumb,
     });
   } catch {
     // A later call may try again.
