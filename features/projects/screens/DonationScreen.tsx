@@ -1,10 +1,347 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
+import { useAuth } from '../../../core/session';
+import {
+  collectionRatio,
+  donationSchema,
+  formatAmount,
+  formatPercent,
+  maskPhone,
+  pointsForDonation,
+  type MemberLevel,
+  type PaymentMethod,
+} from '../../../rules';
+import { Button, Screen, SecondaryAppBar, Text } from '../../../ui';
+import { Cover } from '../../../ui/Cover';
+import { Coins, Lock, ShieldCheck } from '../../../ui/icons';
+import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { MethodOptionRow } from '../../wallet/MethodOptionRow';
+import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../../wallet/methods';
+import { belongsInPinDialog, failureMessage, openPaymentPage } from '../../wallet/payRules';
+import { PinDialog } from '../../wallet/PinDialog';
+import { useCreateDonation, useProject, type Palier } from '../data';
+
+export const DEFAULT_DONATION = 25_000;
+export const DONATION_PRESETS = [5_000, 10_000, 25_000, 50_000] as const;
+export const AMOUNT_ERROR = 'Le montant doit être compris entre 1 000 et 50 000 000 FCFA';
+const CUSTOM_DIGITS = 8;
+
+/** The kinds offered when the member has not saved one of them, in this order. */
+export const DONATION_KINDS: readonly { code: PaymentMethod; caption: string }[] = [
+  { code: 'ORANGE_MONEY', caption: 'Cameroun, confirmation par code USSD' },
+  { code: 'MTN_MOMO', caption: 'Cameroun' },
+  { code: 'EXPRESS_UNION', caption: 'Cameroun' },
+  { code: 'BANK_TRANSFER', caption: 'Afriland First Bank, UBA, SCB' },
+  { code: 'CARD', caption: 'Visa, Mastercard, Apple Pay, Google Pay' },
+];
+
+const PALIER_NAMES: Record<string, string> = { ARBRE: 'Arbre', POUSSE: 'Pousse' };
+
+export interface DonationOption {
+  key: string;
+  method: PaymentMethod;
+  caption: string;
+  savedId?: string;
+}
+
+/** Saved methods first, in the server's order, then each kind the member has not saved. */
+export function donationOptions(saved: readonly SavedPaymentMethod[] | undefined): DonationOption[] {
+  const list = saved ?? [];
+  const own: DonationOption[] = list.map((m) => ({ key: m.id, method: m.method, caption: m.maskedAccount, savedId: m.id }));
+  const kinds = DONATION_KINDS.filter((kind) => !list.some((m) => m.method === kind.code)).map((kind) => ({
+    key: kind.code,
+    method: kind.code,
+    caption: kind.caption,
+  }));
+  return [...own, ...kinds];
+}
+
+export function defaultOptionKey(saved: readonly SavedPaymentMethod[] | undefined, options: readonly DonationOption[]): string {
+  return saved?.find((m) => m.isDefault)?.id ?? options[0]?.key ?? 'ORANGE_MONEY';
+}
+
+/** The option in force for a chosen key (a row pressed, or a method code from the link). */
+export function selectOption(
+  options: readonly DonationOption[],
+  chosenKey: string | null,
+  defaultKey: string,
+): DonationOption | undefined {
+  if (chosenKey === null) return options.find((o) => o.key === defaultKey) ?? options[0];
+  return (
+    options.find((o) => o.key === chosenKey) ??
+    // A code whose own row is gone because the member saved a method of that kind.
+    options.find((o) => o.savedId !== undefined && o.method === chosenKey) ??
+    options[0]
+  );
+}
+
+export function initialAmount(param: string | undefined): number {
+  const value = Number(param);
+  return param && Number.isFinite(value) && value > 0 ? value : DEFAULT_DONATION;
+}
+
+export function customDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CUSTOM_DIGITS);
+}
+
+function levelOf(level: unknown): MemberLevel {
+  return level === 'BATISSEUR' || level === 'FONDATEUR' ? level : 'SEMEUR';
+}
+
+function groupDigits(value: number): string {
+  return formatAmount(value).replace(/\u202FFCFA$/, '');
+}
+
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
 
 export function DonationScreen() {
   const params = useLocalSearchParams<{ id?: string; method?: string; amount?: string }>();
-  return <PlaceholderScreen title="Soutenir ce projet" params={params} />;
+  const projectId = single(params.id) ?? '';
+  const user = useAuth((s) => s.user);
+  const project = useProject(projectId);
+  const saved = useSavedMethods();
+  const create = useCreateDonation();
+
+  const [chosenAmount, setChosenAmount] = useState(() => initialAmount(single(params.amount)));
+  const [custom, setCustom] = useState('');
+  const [customFocused, setCustomFocused] = useState(false);
+  const [chosenKey, setChosenKey] = useState<string | null>(() => single(params.method) || null);
+  const [wantsReceipt, setWantsReceipt] = useState(true);
+  const [pageError, setPageError] = useState<string | null>(null);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [pinError, setPinError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  // Synchronous guards: a second press in the same frame, or after creation, never sends again.
+  const inFlight = useRef(false);
+  const createdId = useRef<string | null>(null);
+
+  const customAmount = Number(custom) > 0 ? Number(custom) : 0;
+  const amount = customAmount > 0 ? customAmount : chosenAmount;
+  const points = pointsForDonation(amount || 0, levelOf(user?.level));
+  const options = donationOptions(saved.data);
+  const selected = selectOption(options, chosenKey, defaultOptionKey(saved.data, options));
+  const method: PaymentMethod = selected?.method ?? 'ORANGE_MONEY';
+  const account = selected?.savedId ? selected.caption : user?.phone ? maskPhone(user.phone) : '';
+  const methodName = PAYMENT_METHOD_LABELS[method] ?? method;
+  const record = project.data;
+
+  const goToPayment = (id: string) => router.replace({ pathname: '/paiement/[id]', params: { id } });
+
+  const submit = async (pin?: string) => {
+    if (!record) return;
+    if (createdId.current) return goToPayment(createdId.current);
+    if (inFlight.current) return;
+    const checked = donationSchema.safeParse({
+      projectId: record.id,
+      amount,
+      method,
+      methodId: selected?.savedId,
+      wantsReceipt,
+      pin,
+    });
+    if (!checked.success) {
+      setPageError(AMOUNT_ERROR);
+      return;
+    }
+    if (user?.pinSet && !pin) {
+      setPinError(null);
+      setPinOpen(true);
+      return;
+    }
+    setPageError(null);
+    inFlight.current = true;
+    setSending(true);
+    try {
+      const answer = await create.mutateAsync(checked.data);
+      createdId.current = answer.donation.id;
+      setPinOpen(false);
+      await openPaymentPage(answer.payment?.redirectUrl);
+      goToPayment(answer.donation.id);
+    } catch (error) {
+      const message = failureMessage(error);
+      if (belongsInPinDialog(error, pin !== undefined)) {
+        setPinError(message);
+        setPinOpen(true);
+      } else {
+        setPageError(message);
+      }
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const onSelect = useCallback((key: string) => setChosenKey(key), []);
+
+  return (
+    <Screen>
+      <SecondaryAppBar title="Soutenir ce projet" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {record ? (
+          <View style={styles.projectRow}>
+            <Cover url={record.coverUrl} sector={record.sector} width={56} height={48} radius={radii.badge} />
+            <View style={styles.flex}>
+              <Text variant="bodyStrong" numberOfLines={1}>
+                {record.title}
+              </Text>
+              <Text variant="secondary">
+                {`Palier ${PALIER_NAMES[record.palier as Palier] ?? 'Graine'} · ${formatPercent(
+                  collectionRatio(record.collectedAmount, record.requestedAmount),
+                )} collectés`}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <Text variant="label">Montant du don, en FCFA</Text>
+        <View style={styles.presets}>
+          {DONATION_PRESETS.map((preset) => {
+            const on = customAmount === 0 && chosenAmount === preset;
+            return (
+              <Pressable
+                key={preset}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                accessibilityLabel={`${groupDigits(preset)} FCFA`}
+                onPress={() => {
+                  setCustom('');
+                  setChosenAmount(preset);
+                }}
+                style={[styles.preset, on && styles.presetOn]}
+              >
+                <Text variant="bodyStrong" color={on ? colors.white : colors.violet900}>
+                  {groupDigits(preset)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={[styles.customBox, (customFocused || customAmount > 0) && styles.customBoxOn]}>
+          <TextInput
+            accessibilityLabel="Autre montant"
+            placeholder="Autre montant"
+            placeholderTextColor={colors.ink500}
+            keyboardType="number-pad"
+            value={custom}
+            onChangeText={(text) => setCustom(customDigits(text))}
+            onFocus={() => setCustomFocused(true)}
+            onBlur={() => setCustomFocused(false)}
+            style={styles.customInput}
+          />
+          {customAmount > 0 ? <Text variant="bodyStrong">FCFA</Text> : null}
+        </View>
+
+        <View style={styles.pointsBand}>
+          <Coins color={colors.violet900} size={20} strokeWidth={1.75} />
+          <Text style={styles.flex}>{`Vous gagnerez +${points} NEBU Coin avec ce don`}</Text>
+        </View>
+
+        <Text variant="label">Moyen de paiement</Text>
+        <View accessibilityRole="radiogroup" style={styles.options}>
+          {options.map((option) => (
+            <MethodOptionRow
+              key={option.key}
+              optionKey={option.key}
+              method={option.method}
+              caption={option.caption}
+              selected={option.key === selected?.key}
+              onSelect={onSelect}
+            />
+          ))}
+        </View>
+
+        <View style={styles.reassurance}>
+          <ShieldCheck color={colors.success} size={18} strokeWidth={1.75} />
+          <Text variant="secondary" style={styles.flex}>
+            Paiement sécurisé par un agrégateur certifié. NEBU ne stocke aucune donnée bancaire.
+          </Text>
+        </View>
+
+        <View style={styles.switchRow}>
+          <Text style={styles.flex}>Recevoir mon reçu PDF par e-mail</Text>
+          <Switch
+            accessibilityLabel="Recevoir mon reçu PDF par e-mail"
+            value={wantsReceipt}
+            onValueChange={setWantsReceipt}
+            trackColor={{ true: colors.violet700, false: colors.line }}
+          />
+        </View>
+
+        {pageError ? (
+          <Text accessibilityRole="alert" color={colors.danger}>
+            {pageError}
+          </Text>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Button
+          label={`Payer ${formatAmount(amount || 0)}`}
+          icon={<Lock color={colors.white} size={18} strokeWidth={1.75} />}
+          disabled={!record}
+          loading={sending && !pinOpen}
+          onPress={() => void submit()}
+        />
+      </View>
+
+      <PinDialog
+        visible={pinOpen}
+        onClose={() => setPinOpen(false)}
+        onConfirm={(pin) => void submit(pin)}
+        loading={sending}
+        error={pinError}
+        rows={[
+          { label: 'Montant', value: formatAmount(amount || 0) },
+          { label: 'Projet', value: record?.title ?? '' },
+          { label: 'Moyen', value: isMobileMoney(method) && account ? `${methodName} · ${account}` : methodName },
+        ]}
+      />
+    </Screen>
+  );
 }
 
 export default DonationScreen;
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  flex: { flex: 1 },
+  projectRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  presets: { flexDirection: 'row', gap: spacing.sm },
+  preset: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: colors.violet900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetOn: { backgroundColor: colors.violet900 },
+  customBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.md,
+    minHeight: 48,
+  },
+  customBoxOn: { borderColor: colors.violet700, borderWidth: 2 },
+  customInput: { flex: 1, fontFamily: fonts.sans, fontSize: 16, color: colors.ink900, paddingVertical: spacing.sm },
+  pointsBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.lavender100,
+    borderRadius: radii.control,
+    padding: spacing.md,
+  },
+  options: { gap: spacing.sm },
+  reassurance: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.white },
+});
