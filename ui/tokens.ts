@@ -1,8 +1,10 @@
+import { BRAND_VIOLET } from '../core/brand';
+
 // The app's one light theme. Frozen: no token changes while the app runs.
 
 export const colors = Object.freeze({
   violet900: '#3B1264',
-  violet700: '#5B21B6',
+  violet700: BRAND_VIOLET,
   lavender100: '#F1EBFB',
   ink900: '#222222',
   ink700: '#4B4553',

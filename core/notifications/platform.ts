@@ -1,7 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 
-import { colors } from '../../ui/tokens';
+import { BRAND_VIOLET } from '../brand';
 
 // The one door to the phone's notification facility.
 
@@ -35,7 +35,7 @@ export async function loadPushFacility(): Promise<PushFacility> {
       await Notifications.setNotificationChannelAsync('default', {
         name: 'NEBU',
         importance: Notifications.AndroidImportance.HIGH,
-        lightColor: colors.violet700,
+        lightColor: BRAND_VIOLET,
         vibrationPattern: [0, 200, 100, 200],
       });
     },

@@ -1,10 +1,10 @@
 import { notifyManager, QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readNetState, type NetState } from './netState';
-import { OfflineBanner } from '../../ui/OfflineBanner';
+import { readNetState, type NetState } from '../core/connectivity/netState';
+import { OfflineBanner } from './OfflineBanner';
 
-jest.mock('./netState', () => ({ readNetState: jest.fn() }));
+jest.mock('../core/connectivity/netState', () => ({ readNetState: jest.fn() }));
 
 notifyManager.setScheduler((run) => run());
 
