@@ -20,6 +20,8 @@ import type {
 } from '../../rules';
 import { api } from '../../core/api';
 import { apiPath, withQuery } from '../../core/data';
+import { memberKeys } from '../admin/data';
+import { walletKeys } from '../wallet/data';
 
 // The community: feed pages, posts and their threads, member pages and the moderation queue.
 
@@ -152,10 +154,6 @@ export const communityKeys = {
   moderation: (status: ModerationStatus) => ['moderation', status] as const,
 };
 
-// Publishing earns points, so the wallet and the member's own summary are read again. Those modules
-// export no key builders yet; their roots are named here once.
-const WALLET_KEY = ['wallet'] as const;
-const MY_PROFILE_KEY = ['me', 'profile'] as const;
 
 export function useFeed(filter: FeedFilter) {
   return useInfiniteQuery({
@@ -209,8 +207,9 @@ export function useCreatePost() {
     mutationFn: (body: CreatePostBody) => api<Post>('/posts', { method: 'POST', body }),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: communityKeys.feedAll });
-      void client.invalidateQueries({ queryKey: WALLET_KEY });
-      void client.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+      // Publishing earns points: the wallet and the member's own summary move.
+      void client.invalidateQueries({ queryKey: walletKeys.all });
+      void client.invalidateQueries({ queryKey: memberKeys.profile });
     },
   });
 }
