@@ -1,7 +1,103 @@
-import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { deviceName } from '../../../core/deviceName';
+import { emailLoginSchema } from '../../../rules';
+import { Button, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
+import { LogIn, ShieldCheck } from '../../../ui/icons';
+import { theme } from '../../../ui/theme';
+import { failureMessage, useEmailLogin } from '../security';
+import { SIGN_IN_PATH, completeSignIn } from '../signIn';
+
+const { colors, spacing } = theme;
+
+export const CHECK_LOGIN_TEXT = 'Vérifiez l’e-mail et le mot de passe (8 caractères minimum).';
 
 export function PasswordLoginScreen() {
-  return <PlaceholderScreen bare title="Connexion par mot de passe" />;
+  const router = useRouter();
+  const login = useEmailLogin();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const parsed = emailLoginSchema.safeParse({ email, password, deviceName: deviceName() });
+    if (!parsed.success) {
+      setError(CHECK_LOGIN_TEXT);
+      return;
+    }
+    setError(null);
+    sending.current = true;
+    try {
+      const result = await login.mutateAsync(parsed.data);
+      router.replace(await completeSignIn(result, { byCode: false }));
+    } catch (failure) {
+      setError(failureMessage(failure));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Screen>
+      <SecondaryAppBar title="Connexion par mot de passe" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Text variant="hero" accessibilityRole="header">
+          Avec votre e-mail et votre mot de passe
+        </Text>
+        <Text color={colors.ink700}>Réservé aux membres qui ont défini un mot de passe.</Text>
+        <TextField
+          label="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          placeholder="vous@exemple.cm"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <TextField
+          label="Mot de passe"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          error={error ?? undefined}
+        />
+        <Button
+          label="Se connecter"
+          icon={<LogIn size={18} color={colors.white} strokeWidth={1.75} />}
+          loading={login.isPending}
+          onPress={() => void submit()}
+        />
+        <Pressable accessibilityRole="link" onPress={() => (router.canGoBack() ? router.back() : router.replace(SIGN_IN_PATH))} style={styles.linkRow}>
+          <Text variant="bodyStrong" color={colors.violet700} style={styles.center}>
+            Mot de passe oublié ? Recevoir un code par e-mail
+          </Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <View style={styles.footerRow}>
+          <ShieldCheck size={16} color={colors.ink700} strokeWidth={1.75} />
+          <Text variant="secondary">Une connexion depuis un appareil inconnu vous est notifiée.</Text>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, padding: spacing.xl, gap: spacing.lg },
+  linkRow: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
 
 export default PasswordLoginScreen;
