@@ -20,8 +20,13 @@ export async function editToWebp(uri: string, edit: ImageEdit): Promise<string> 
   return saved.uri;
 }
 
-/** The picture's own size in pixels. */
-export async function imageSize(uri: string): Promise<{ width: number; height: number }> {
-  const { width, height } = await Image.getSize(uri);
-  return { width, height };
+/** The picture's own size in pixels. The callback form: the web build's `getSize` returns no promise. */
+export function imageSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (error?: unknown) => reject(error instanceof Error ? error : new Error('Taille de la photo illisible')),
+    );
+  });
 }
