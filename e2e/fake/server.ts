@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Router, type FakeResponse } from './router';
 import { adminRoutes, seedAdmin } from './routes/admin';
 import { appRoutes } from './routes/app';
-import { authRoutes, seedAuth } from './routes/auth';
+import { authRoutes, lastOtp, seedAuth } from './routes/auth';
 import { communityRoutes, seedCommunity } from './routes/community';
 import { memberRoutes, seedMember } from './routes/member';
 import { notificationRoutes } from './routes/notifications';
@@ -141,6 +141,10 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
         return send(res, { status: 204 });
       }
       if (action === '/log') return send(res, { status: 200, body: state.log });
+      if (action === '/otp' && method === 'GET') {
+        const code = lastOtp(state, url.searchParams.get('to') ?? '');
+        return code ? send(res, { status: 200, body: { code } }) : send(res, { status: 404, body: { message: 'Aucun code envoyé à cette adresse' } });
+      }
       return send(res, { status: 404, body: { message: 'unknown control' } });
     }
 
