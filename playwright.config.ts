@@ -28,7 +28,8 @@ export default defineConfig({
   webServer: {
     command:
       `EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 EXPO_PUBLIC_API_URL=http://127.0.0.1:${E2E_PORT}/v1 EXPO_PUBLIC_SITE_URL=http://127.0.0.1:${E2E_PORT} ` +
-      `npx expo export -p web --output-dir ${E2E_DIST} && tsx e2e/serve.ts --port ${E2E_PORT} --dist ${E2E_DIST}`,
+      `npx expo export -p web --output-dir ${E2E_DIST} && EXPO_PUBLIC_API_URL=http://127.0.0.1:${E2E_PORT}/v1 tsx scripts/checkBuild.ts ${E2E_DIST} && ` +
+      `tsx e2e/serve.ts --port ${E2E_PORT} --dist ${E2E_DIST}`,
     url: `http://127.0.0.1:${E2E_PORT}/v1/app`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -28,6 +28,7 @@ describe('the API address a build may carry', () => {
     'http://127.0.0.1.evil.example/v1',
     'http://localhost.evil.example/v1',
     'http://user@api.nebu.example/v1',
+    'http://127.0.0.1@evil.example/v1',
     'ftp://127.0.0.1/v1',
     'api.nebu.example/v1',
   ])('refuses %s with a message naming the setting', (address) => {

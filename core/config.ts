@@ -1,4 +1,10 @@
 import Constants from 'expo-constants';
+import { config as schemaConfig } from 'zod';
+
+import { apiUrlOf } from './apiAddress';
+
+// The web build's Content-Security-Policy refuses eval: schemas are checked without generated code.
+schemaConfig({ jitless: true });
 
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.
@@ -13,7 +19,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** Root of the REST API, ending in "/v1". */
-export const API_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:8080/v1'));
+export const API_URL = apiUrlOf(process.env.EXPO_PUBLIC_API_URL);
 
 /** Public web site to which shared and invitation links point. */
 export const SITE_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:8080'));
@@ -32,22 +38,7 @@ export function appVersionOf(override: string | undefined, configured: string | 
 /** Version of this build, compared with the published release; "0.0.0" turns the update check off. */
 export const APP_VERSION = appVersionOf(process.env.EXPO_PUBLIC_APP_VERSION, Constants.expoConfig?.version);
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Why an API address cannot be built into the app, or null when it can: it must be https, except on
- * this machine's own loopback address (local runs against the fake).
- */
-export function apiAddressProblem(address: string): string | null {
-  // Parsed by hand: the phone's URL class has no host accessors.
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]+)(?::\d+)?(?:[/?#]|$)/i.exec(address);
-  if (!match) return `EXPO_PUBLIC_API_URL is not an address: "${address}"`;
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && (LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host))) return null;
-  return `EXPO_PUBLIC_API_URL must be an https address (plain http only on localhost or 127.x.x.x): "${address}"`;
-}
+export { apiAddressProblem } from './apiAddress';
 
 /** The app's page in the platform's store: the update fallback. */
 export const STORE_URL = setting(
