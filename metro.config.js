@@ -13,6 +13,12 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 
+// Modules run when first used rather than when first imported, so a screen's modules (its data,
+// schemas, markdown, QR code…) start when the screen opens, not at launch.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // zod's entry re-exports every locale table (about 280 KB); nothing here reads them.
 const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const zodLocalesStub = path.join(__dirname, 'metro', 'zodLocales.js');
