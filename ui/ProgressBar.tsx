@@ -7,6 +7,8 @@ export type ProgressBarProps = {
   ratio: number;
   height?: number;
   color?: ColorValue;
+  /** What the bar measures, announced with its value. */
+  label?: string;
 };
 
 // Whole percentage shown and announced; a ratio that is not a number counts as empty.
@@ -15,13 +17,14 @@ function progressPercent(ratio: number): number {
   return roundHalfUp(bounded * 100, 0);
 }
 
-export function ProgressBar({ ratio, height = 6, color = colors.violet700 }: ProgressBarProps) {
+export function ProgressBar({ ratio, height = 6, color = colors.violet700, label }: ProgressBarProps) {
   const percent = progressPercent(ratio);
   const rounded = { height, borderRadius: height / 2 };
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       style={[styles.track, rounded]}
     >
