@@ -21,6 +21,7 @@ export const MethodOptionRow = memo(function MethodOptionRow({ optionKey, method
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${label}, ${caption}`}
       onPress={() => onSelect(optionKey)}
       style={[styles.row, selected && styles.selected]}

@@ -379,8 +379,9 @@ export function paymentRoutes(router: Router) {
     return json(200, { packs: paymentsData(req.state).packs, valueFcfa: POINT_VALUE_FCFA });
   });
 
-  router.on('POST', '/payments/mock/:ref/confirm', (req) => (req.userId ? settle(req.state, req.params.ref, 'confirm') : unauthorized()));
-  router.on('POST', '/payments/mock/:ref/fail', (req) => (req.userId ? settle(req.state, req.params.ref, 'fail') : unauthorized()));
+  // The simulated operator answers for itself: a test may settle a payment without a member's token.
+  router.on('POST', '/payments/mock/:ref/confirm', (req) => settle(req.state, req.params.ref, 'confirm'));
+  router.on('POST', '/payments/mock/:ref/fail', (req) => settle(req.state, req.params.ref, 'fail'));
 
   router.on('GET', '/wallet', (req) => {
     if (!req.userId) return unauthorized();

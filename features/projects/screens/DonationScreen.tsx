@@ -206,6 +206,7 @@ export function DonationScreen() {
                 key={preset}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 accessibilityLabel={`${groupDigits(preset)} FCFA`}
                 onPress={() => {
                   setCustom('');

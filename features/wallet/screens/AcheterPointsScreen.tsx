@@ -63,6 +63,7 @@ const PackCard = memo(function PackCard({ pack, selected, onSelect }: PackCardPr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${formatInteger(pack.points)} points, ${formatAmount(pack.priceFcfa)}`}
       onPress={() => onSelect(pack.id)}
       style={[styles.pack, selected && styles.packOn]}

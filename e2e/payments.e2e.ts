@@ -1,0 +1,131 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, seedStorage, test } from './harness';
+
+// The money road in the browser: a gift, the PIN, a refusal and its retry, a points purchase, a lost connection.
+
+const promptSeen = () => String(Date.now());
+const signedIn = (refreshToken: string) => ({ 'nebu.refreshToken': refreshToken, 'nebu.notificationsPromptSeen': promptSeen() });
+
+/** Any digits grouped by the narrow no-break space of amounts. */
+const amount = (digits: string) => digits.replace(/ /g, '.');
+
+interface ListedProject {
+  id: string;
+  title: string;
+  collectedAmount: number;
+}
+
+async function collectingProject(request: APIRequestContext): Promise<ListedProject> {
+  const answer = await request.get('/v1/projects?status=COLLECTING');
+  const page = (await answer.json()) as { items: ListedProject[] };
+  return page.items[0];
+}
+
+async function projectById(request: APIRequestContext, id: string): Promise<ListedProject | undefined> {
+  const answer = await request.get('/v1/projects?status=COLLECTING&limit=50');
+  return ((await answer.json()) as { items: ListedProject[] }).items.find((p) => p.id === id);
+}
+
+/** Opens the donation form and pays 10 000 FCFA with the default (saved Orange Money) method. */
+async function giveTenThousand(page: Page, project: ListedProject) {
+  await page.goto(`/don/${project.id}`);
+  await expect(page.getByText(project.title)).toBeVisible();
+  await page.getByRole('radio', { name: new RegExp(`^${amount('10 000')} FCFA$`) }).click();
+  await expect(page.getByRole('radio', { name: /^Orange Money/ })).toBeChecked();
+  await page.getByRole('button', { name: new RegExp(`^Payer ${amount('10 000')}.FCFA$`) }).click();
+  await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
+  await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
+}
+
+test('a gift of 10 000 FCFA by Orange Money is followed, confirmed in test mode and thanked', async ({ page, fake, request }, info) => {
+  const project = await collectingProject(request);
+  await seedStorage(page, signedIn('refresh-demo'));
+  await giveTenThousand(page, project);
+  await expect(page.getByText(/^Expire dans/)).toBeVisible();
+  await expect(page.getByText('Pas de notification ?')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('in-progress.png') });
+
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await expect(page.getByText('Merci, Aïcha')).toBeVisible();
+  await expect(page.getByText('+10 NEBU Coin')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('thanks.png') });
+
+  expect((await projectById(request, project.id))?.collectedAmount).toBe(project.collectedAmount + 10_000);
+  const log = await fake.log();
+  expect(log.filter((line) => line === 'POST /donations')).toHaveLength(1);
+});
+
+test('a wrong PIN keeps the dialog open with the server’s message; the right one goes through', async ({ page, fake, request }) => {
+  const project = await collectingProject(request);
+  await seedStorage(page, signedIn('refresh-pin'));
+  await page.goto(`/don/${project.id}`);
+  await expect(page.getByText(project.title)).toBeVisible();
+  await page.getByRole('button', { name: /^Payer / }).click();
+  await expect(page.getByText('Confirmer le paiement')).toBeVisible();
+  expect(await fake.log()).not.toContain('POST /donations');
+
+  const pin = page.getByLabel('Code PIN', { exact: true });
+  await pin.fill('9999');
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await expect(page.getByText('Code PIN incorrect')).toBeVisible();
+  await expect(page.getByText('Confirmer le paiement')).toBeVisible();
+
+  await pin.fill('1234');
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
+  await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
+  expect((await fake.log()).filter((line) => line === 'POST /donations')).toHaveLength(2);
+});
+
+test('a refused payment offers the lower amount, which opens the form with it', async ({ page, request }) => {
+  const project = await collectingProject(request);
+  await seedStorage(page, signedIn('refresh-demo'));
+  await giveTenThousand(page, project);
+  await page.getByRole('button', { name: 'Refuser', exact: true }).click();
+  await expect(page.getByText('Paiement refusé')).toBeVisible();
+  await expect(page.getByText('solde insuffisant')).toBeVisible();
+
+  await page.getByRole('button', { name: new RegExp(`^Réessayer avec ${amount('5 000')}.FCFA$`) }).click();
+  await expect(page).toHaveURL(new RegExp(`/don/${project.id}\\?.*amount=5000`));
+  await expect(page.getByRole('button', { name: new RegExp(`^Payer ${amount('5 000')}.FCFA$`) })).toBeVisible();
+  await expect(page.getByText('Vous gagnerez +5 NEBU Coin avec ce don')).toBeVisible();
+});
+
+test('a points purchase ends on "+525 NEBU Coin" and the new balance', async ({ page, fake }) => {
+  await seedStorage(page, signedIn('refresh-demo'));
+  await page.goto('/acheter-points');
+  await expect(page.getByText(/^1 point ≈ 12,3 FCFA aujourd’hui/)).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^500 points/ })).toBeChecked();
+  await page.getByRole('button', { name: new RegExp(`^Payer ${amount('12 500')}.FCFA$`) }).click();
+  await expect(page).toHaveURL(/\/paiement\/[^/?]+\?kind=purchase$/);
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await expect(page.getByText('Points ajoutés')).toBeVisible();
+  await expect(page.getByText('+525 NEBU Coin')).toBeVisible();
+  // The seeded balance of 1 250 points plus the pack and its bonus.
+  await expect(page.getByText(new RegExp(`^Nouveau solde : ${amount('1 775')} points$`))).toBeVisible();
+  expect((await fake.log()).filter((line) => line === 'POST /points/purchases')).toHaveLength(1);
+});
+
+test('with the payment read failing for a while, the screen shows the error, then the confirmation', async ({ page, fake, request }) => {
+  const project = await collectingProject(request);
+  // Seeded once: the reload below must keep the session the first load rotated.
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, signedIn('refresh-demo'));
+  await giveTenThousand(page, project);
+  const donationPath = new URL(page.url()).pathname.replace(/^\/paiement/, '/donations');
+  const reference = (await page.getByText(/^Référence test /).textContent())!.replace('Référence test ', '');
+
+  // Five refused reads: the first one and its two retries, then one more round of the follow-up.
+  await fake.fault({ method: 'GET', path: donationPath, kind: 'status', status: 503, body: { message: 'Service indisponible' }, times: 5 });
+  await page.reload();
+  await expect(page.getByText('Service indisponible')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(page.getByText('Paiement introuvable')).toHaveCount(0);
+
+  await request.post(`/v1/payments/mock/${encodeURIComponent(reference)}/confirm`);
+  await expect(page.getByText('Merci, Aïcha')).toBeVisible({ timeout: 20_000 });
+});
