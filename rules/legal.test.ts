@@ -75,6 +75,27 @@ describe('LEGAL_DOCS', () => {
     expect(all.filter((text) => text.includes(LEGAL_CONTACT))).toHaveLength(5);
   });
 
+  it('names the site and the contact from the build settings', () => {
+    const saved = { site: process.env.EXPO_PUBLIC_SITE_URL, contact: process.env.EXPO_PUBLIC_LEGAL_CONTACT };
+    try {
+      process.env.EXPO_PUBLIC_SITE_URL = 'https://fonds.test/';
+      process.env.EXPO_PUBLIC_LEGAL_CONTACT = ' aide@fonds.test ';
+      jest.isolateModules(() => {
+        const legal: typeof import('./legal') = jest.requireActual('./legal');
+        expect(legal.LEGAL_CONTACT).toBe('aide@fonds.test');
+        expect(legal.LEGAL_DOCS.conditions.intro).toContain('du site fonds.test,');
+        const all = [legal.LEGAL_DOCS.conditions, legal.LEGAL_DOCS.confidentialite].flatMap(textsOf);
+        expect(all.filter((text) => text.includes('aide@fonds.test'))).toHaveLength(5);
+        expect(all.some((text) => text.includes('nebu.example'))).toBe(false);
+      });
+    } finally {
+      for (const [name, value] of [['EXPO_PUBLIC_SITE_URL', saved.site], ['EXPO_PUBLIC_LEGAL_CONTACT', saved.contact]] as const) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
+
   it('lists processors only in section 5 of the privacy policy: ten rows with HTTPS links', () => {
     const withProcessors = [LEGAL_DOCS.conditions, LEGAL_DOCS.confidentialite].flatMap((doc) =>
       doc.sections.filter((s) => s.processors).map((s) => `${doc.key} ${s.heading}`),

@@ -1,5 +1,7 @@
 // The terms of use and the privacy policy, shown without any call to the server.
 
+import { legalContact, siteName } from './settings';
+
 export interface LegalProcessor {
   /** The outside service and its company. */
   name: string;
@@ -31,11 +33,11 @@ export interface LegalDocument {
 /** Last revision of both documents. */
 export const LEGAL_UPDATED = '3 septembre 2026';
 
-/** Support and legal contact of the fund: a deployment setting, never typed into the texts. */
-export const LEGAL_CONTACT = 'contact@nebu.example';
+/** Support and legal contact of the fund: the build setting EXPO_PUBLIC_LEGAL_CONTACT, never typed into the texts. */
+export const LEGAL_CONTACT = legalContact();
 
-// Public web site named by the terms (a deployment setting, like the contact).
-const WEB_SITE = 'nebu.example';
+// The public web site named by the terms: the build's SITE_URL.
+const WEB_SITE = siteName();
 
 const TERMS: LegalDocument = {
   key: 'conditions',

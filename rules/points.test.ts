@@ -30,6 +30,18 @@ describe('pointsForDonation', () => {
     expect(pointsForDonation(amount, 'BATISSEUR', scale)).toBe(points);
   });
 
+  it.each([
+    [90_000, 0.7, 63],
+    [30_000, 0.1, 3],
+    [100_000, 0.29, 29],
+    [70_000, 0.57, 39],
+    [1_000, 1.15, 1],
+    [99_999, 0.7, 69],
+  ])('%p FCFA at a rate of %p earn %p, not a point less for the float product', (amount, rate, points) => {
+    const scale = scaleWith({ pointsPerThousandFcfa: { SEMEUR: rate, BATISSEUR: rate, FONDATEUR: rate } });
+    expect(pointsForDonation(amount, 'SEMEUR', scale)).toBe(points);
+  });
+
   it('uses the SEMEUR rate for a level the scale does not know', () => {
     const scale = scaleWith({ pointsPerThousandFcfa: { SEMEUR: 2, BATISSEUR: 5, FONDATEUR: 9 } });
     expect(pointsForDonation(3000, 'INCONNU' as MemberLevel, scale)).toBe(6);

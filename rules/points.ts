@@ -49,7 +49,9 @@ export function pointsForDonation(
 ): number {
   const rates = scale.pointsPerThousandFcfa;
   const rate = Object.hasOwn(rates, level) ? rates[level] : (rates.SEMEUR ?? 0);
-  return Math.floor((amountFcfa / 1000) * rate);
+  // The product of two decimals lands just under a whole number (90 × 0.7 is 62.999…): round it to a
+  // millionth before taking the whole points.
+  return Math.floor(Math.round((amountFcfa / 1000) * rate * 1e6) / 1e6);
 }
 
 /** Indicative value of one point in FCFA, to two decimals (halves up); 0 when no point circulates. */

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { phoneSchema, type MemberLevel } from './account';
+import { siteUrl } from './settings';
 
 // Invitations and member badges.
 
@@ -52,12 +53,6 @@ const BADGES: readonly {
 /** All seven badges, always in the same order, each with whether the member has earned it. */
 export function computeBadges(stats: MemberStats): MemberBadge[] {
   return BADGES.map(({ id, label, description, earned }) => ({ id, label, description, earned: earned(stats) }));
-}
-
-// The public web site's build setting, inlined at build time; the same fallback as the app's settings.
-function siteUrl(): string {
-  const setting = process.env.EXPO_PUBLIC_SITE_URL?.trim();
-  return (setting || 'http://127.0.0.1:8080').replace(/\/+$/, '');
 }
 
 /** Invitation link: the base followed by the code, unencoded. */
