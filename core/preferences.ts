@@ -1,12 +1,33 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from './api';
+import { STALE } from './data';
 import type { PreferencesBody, PreferencesInput } from '../rules';
-
-export const PREFERENCES_KEY = ['preferences'] as const;
 
 /** The member's preferences as the server answers them. */
 export type NotificationPreferences = PreferencesBody;
+
+/** Keys of the preferences data; other modules invalidate through these. */
+export const preferencesKeys = {
+  all: ['preferences'] as const,
+};
+
+export const PREFERENCES_KEY = preferencesKeys.all;
+
+/**
+ * Root of the account area's security summary, which shows the login-alert preference. Core cannot import
+ * the features, so the root is named here and the account area builds its keys on it.
+ */
+export const SECURITY_KEY_ROOT = ['security'] as const;
+
+export function usePreferences(enabled: boolean = true) {
+  return useQuery({
+    queryKey: preferencesKeys.all,
+    queryFn: () => api<NotificationPreferences>('/me/preferences'),
+    staleTime: STALE.default,
+    enabled,
+  });
+}
 
 /** Partial update of the member's preferences; the answer replaces the cached copy. */
 export function useUpdatePreferences() {
@@ -15,8 +36,8 @@ export function useUpdatePreferences() {
     mutationFn: (body: PreferencesInput) =>
       api<NotificationPreferences>('/me/preferences', { method: 'PATCH', body }),
     onSuccess: async (answer) => {
-      client.setQueryData(PREFERENCES_KEY, answer);
-      await client.invalidateQueries({ queryKey: ['security'] });
+      client.setQueryData(preferencesKeys.all, answer);
+      await client.invalidateQueries({ queryKey: SECURITY_KEY_ROOT });
     },
   });
 }

@@ -1,21 +1,9 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { useAuth } from '../session';
 import { stubFetch } from '../testing/fetchStub';
-import { useMarkAllRead, useMarkRead, useNotifications, useUnreadCount } from './data';
-
-// Cache notifications land inside act instead of on a later timer.
-notifyManager.setScheduler((run) => run());
-
-function wrapperWith(client: QueryClient) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-}
-
-const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
+import { createTestClient, renderHookWithClient } from '../testing/queryHarness';
+import { notificationKeys, useMarkAllRead, useMarkRead, useNotifications, useUnreadCount } from './data';
 
 const item = (id: string) => ({ id, type: 'SYSTEM', title: 't', body: 'b', createdAt: '2025-06-01T10:00:00.000Z', readAt: null });
 
@@ -24,8 +12,7 @@ beforeEach(() => useAuth.setState({ accessToken: 'access-1' }));
 describe('useUnreadCount', () => {
   it('asks nothing while disabled and fetches at once when enabled', async () => {
     const { calls } = stubFetch(() => ({ status: 200, body: { unread: 4 } }));
-    const client = newClient();
-    const hook = renderHook(({ enabled }: { enabled: boolean }) => useUnreadCount(enabled), { wrapper: wrapperWith(client), initialProps: { enabled: false } });
+    const hook = renderHookWithClient(({ enabled }: { enabled: boolean }) => useUnreadCount(enabled), { initialProps: { enabled: false } });
     await act(async () => undefined);
     expect(calls).toHaveLength(0);
 
@@ -37,15 +24,15 @@ describe('useUnreadCount', () => {
 
   it('stays fresh for 30 s', async () => {
     const { calls } = stubFetch(() => ({ status: 200, body: { unread: 1 } }));
-    const client = newClient();
-    client.setQueryData(['notifications', 'unread-count'], { unread: 2 }, { updatedAt: Date.now() - 29_000 });
-    const fresh = renderHook(() => useUnreadCount(), { wrapper: wrapperWith(client) });
+    const client = createTestClient();
+    client.setQueryData(notificationKeys.unreadCount, { unread: 2 }, { updatedAt: Date.now() - 29_000 });
+    const fresh = renderHookWithClient(() => useUnreadCount(), { client });
     await act(async () => undefined);
     expect(calls).toHaveLength(0);
     fresh.unmount();
 
-    client.setQueryData(['notifications', 'unread-count'], { unread: 2 }, { updatedAt: Date.now() - 31_000 });
-    renderHook(() => useUnreadCount(), { wrapper: wrapperWith(client) });
+    client.setQueryData(notificationKeys.unreadCount, { unread: 2 }, { updatedAt: Date.now() - 31_000 });
+    renderHookWithClient(() => useUnreadCount(), { client });
     await waitFor(() => expect(calls).toHaveLength(1));
   });
 });
@@ -60,7 +47,7 @@ describe('useNotifications', () => {
         ? { status: 200, body: { items: [item('n2')], nextCursor: last, unread: 2 } }
         : { status: 200, body: { items: [item('n1')], nextCursor: 'c+1&x=2', unread: 2 } },
     );
-    const hook = renderHook(() => useNotifications(true), { wrapper: wrapperWith(newClient()) });
+    const hook = renderHookWithClient(() => useNotifications(true));
     await waitFor(() => expect(hook.result.current.hasNextPage).toBe(true));
     await act(async () => {
       await hook.result.current.fetchNextPage();
@@ -80,11 +67,12 @@ describe('marking read', () => {
     const { calls } = stubFetch(({ path: p }) =>
       p.endsWith('unread-count') ? { status: 200, body: { unread: 0 } } : p.startsWith('/notifications?') ? { status: 200, body: { items: [], unread: 0 } } : { status: 204 },
     );
-    const client = newClient();
-    const hook = renderHook(
-      () => ({ all: useMarkAllRead(), one: useMarkRead(), lists: [useNotifications(false), useNotifications(true)], count: useUnreadCount() }),
-      { wrapper: wrapperWith(client) },
-    );
+    const hook = renderHookWithClient(() => ({
+      all: useMarkAllRead(),
+      one: useMarkRead(),
+      lists: [useNotifications(false), useNotifications(true)],
+      count: useUnreadCount(),
+    }));
     await waitFor(() => expect(calls).toHaveLength(3));
     calls.length = 0;
 
