@@ -128,7 +128,7 @@ describe('verification: where a sign-in leads', () => {
 
 describe('verification: typing the code', () => {
   it('the sixth digit sends at once; edits while it runs send nothing more', async () => {
-    const held = deferred<StubAnswer>();
+    const held = deferred<{ status: number; body?: unknown }>();
     const { calls } = serve((r) => (r.path === '/auth/email/otp/verify' ? held.promise : undefined));
     const view = renderEntry('/verification?email=awa%40example.cm');
     typeCode('12a');
@@ -137,7 +137,7 @@ describe('verification: typing the code', () => {
     typeCode('12345');
     typeCode('123457');
     await waitFor(() => expect(posts(calls, '/auth/email/otp/verify')).toHaveLength(1));
-    held.resolve(answer() as StubAnswer);
+    held.resolve(answer());
     await waitFor(() => expect(view).toHavePathname('/fil'));
     expect(posts(calls, '/auth/email/otp/verify')).toHaveLength(1);
   });
