@@ -1,7 +1,7 @@
 import { setPasswordSchema, setPinSchema, totpEnableSchema, verifyPinSchema } from '../../../rules';
 import { json, unauthorized, validate, type FakeRequest, type Router } from '../router';
 import { DEMO_USER, nextId, PIN_USER, SEEDED_PASSWORDS, SEEDED_PINS, STAFF_USER, type FakeState } from '../state';
-import * as auth from './auth';
+import { lastOtp } from './auth';
 
 // Sessions, two-factor, payment PIN, password and log-out everywhere.
 
@@ -25,8 +25,6 @@ interface SecurityData {
   sessions: Record<string, FakeSession[]>;
   /** Secrets handed out by setup and not confirmed yet. */
   pendingTotp: Record<string, string>;
-  /** Codes sent by the reset requests answered here, by address. */
-  otps: Record<string, string>;
 }
 
 function security(state: FakeState): SecurityData {
@@ -68,7 +66,6 @@ export function seedSecurity(state: FakeState) {
       [STAFF_USER.id]: [other(null, 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4)', '196.202.232.11', 5 * HOUR)],
     },
     pendingTotp: {},
-    otps: {},
   };
   state.data.security = data;
 }
@@ -113,16 +110,6 @@ function sessionsOf(req: FakeRequest, userId: string) {
 function setUserFlags(state: FakeState, userId: string, patch: { pinSet?: boolean; totpEnabled?: boolean; email?: string }) {
   const user = state.users.get(userId);
   if (user) state.users.set(userId, { ...user, ...patch });
-}
-
-/** The last one-time code sent to an address, by the sign-in routes when they record it, else by the fallback here. */
-function lastCode(state: FakeState, to: string): string | undefined {
-  const fromAuth = (auth as { lastOtp?: (state: FakeState, to: string) => string | undefined }).lastOtp;
-  return fromAuth?.(state, to) ?? security(state).otps[to];
-}
-
-function randomCode(): string {
-  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
 }
 
 const bad = (message: string) => json(400, { message });
@@ -206,10 +193,10 @@ export function securityRoutes(router: Router) {
     const existing = data.pins[req.userId];
     if (existing !== undefined) {
       if (body.data.otpCode !== undefined) {
+        // The code went by SMS to the member's phone, or by e-mail when there is none.
         const user = req.state.users.get(req.userId);
-        const to = user?.phone ?? user?.email ?? '';
-        const sent = lastCode(req.state, to);
-        if (!sent || sent !== body.data.otpCode) return bad('Code de vérification invalide');
+        const sent = [user?.phone, user?.email].map((to) => (to ? lastOtp(req.state, to) : undefined));
+        if (!sent.includes(body.data.otpCode)) return bad('Code de vérification invalide');
       } else if (body.data.currentPin === undefined) {
         return bad('Code PIN actuel requis');
       } else if (body.data.currentPin !== existing) {
@@ -255,20 +242,5 @@ export function securityRoutes(router: Router) {
     data.passwordUpdatedAt[req.userId] = new Date().toISOString();
     if (!user?.email) setUserFlags(req.state, req.userId, { email });
     return json(200, { passwordSet: true });
-  });
-
-  // The reset of a PIN asks for a code with the member's token; these answer only when the sign-in routes do not.
-  router.on('POST', '/auth/otp/request', (req) => {
-    const phone = (req.body as { phone?: unknown } | undefined)?.phone;
-    if (typeof phone !== 'string' || !phone) return bad('Numéro de téléphone invalide');
-    security(req.state).otps[phone] = randomCode();
-    return json(200, { sent: true });
-  });
-
-  router.on('POST', '/auth/email/otp/request', (req) => {
-    const email = (req.body as { email?: unknown } | undefined)?.email;
-    if (typeof email !== 'string' || !email) return bad('Adresse e-mail invalide');
-    security(req.state).otps[email.trim().toLowerCase()] = randomCode();
-    return json(200, { sent: true });
   });
 }
