@@ -82,7 +82,7 @@ function ProjectCardBody({ project, onPress, onDonate, onComment }: ProjectCardP
         </View>
         <Text variant="cardTitle">{project.title}</Text>
         <View style={styles.progress}>
-          <ProgressBar ratio={ratio} />
+          <ProgressBar ratio={ratio} label="Collecte" />
           <View style={styles.amounts}>
             <Text variant="figure">{formatAmount(project.collectedAmount)}</Text>
             <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>

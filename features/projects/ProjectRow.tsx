@@ -43,7 +43,7 @@ function ProjectRowBody({ project, onPress }: ProjectRowProps) {
         </Text>
         <View style={styles.progress}>
           <View style={styles.bar}>
-            <ProgressBar ratio={ratio} height={6} />
+            <ProgressBar ratio={ratio} height={6} label="Collecte" />
           </View>
           <Text variant="caption" color={colors.ink700} numberOfLines={1}>
             {rowStat(project)}

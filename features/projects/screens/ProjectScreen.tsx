@@ -150,7 +150,7 @@ function ProjectBody({ project, initialTab }: { project: Project; initialTab: Ta
           ) : null}
 
           <View style={styles.progress}>
-            <ProgressBar ratio={ratio} height={8} />
+            <ProgressBar ratio={ratio} height={8} label="Collecte" />
             <View style={styles.amounts}>
               <Text variant="figure">{`${formatAmount(project.collectedAmount)} collectés`}</Text>
               <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>

@@ -36,7 +36,7 @@ function Summary({ round }: { round: VoteRound }) {
       </View>
       <View style={styles.summaryBar}>
         <View style={styles.flex}>
-          <ProgressBar ratio={n > 0 ? round.rated / n : 0} />
+          <ProgressBar ratio={n > 0 ? round.rated / n : 0} label="Projets notés" />
         </View>
         <Text variant="secondary" color={colors.violet900}>{`${round.rated} sur ${n} notés`}</Text>
       </View>
