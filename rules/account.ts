@@ -142,6 +142,9 @@ export const savedMethodUpdateSchema = z.object({
 
 // Account
 
+/** A member's referral code: "NEBU-" and five capital letters or digits. */
+export const REFERRAL_CODE_PATTERN = /^NEBU-[A-Z0-9]{5}$/;
+
 export const registerSchema = z.object({
   fullName: wellFormed(z.string().trim().min(2).max(80)),
   email: formats.email().optional(),
@@ -150,7 +153,7 @@ export const registerSchema = z.object({
   referralCode: z
     .string()
     .trim()
-    .regex(/^NEBU-[A-Z0-9]{5}$/, 'Code de parrainage invalide')
+    .regex(REFERRAL_CODE_PATTERN, 'Code de parrainage invalide')
     .optional(),
   acceptsTerms: z.literal(true),
   wantsReminders: z.boolean().default(false),

@@ -5,7 +5,7 @@ import * as entry from './index';
 
 const MODULES = [
   'amounts', 'tranches', 'points', 'account', 'projects', 'packs', 'reporting', 'posts', 'promotion',
-  'trainings', 'referral', 'notifications', 'search', 'admin', 'legal', 'session', 'phone', 'upload',
+  'trainings', 'referral', 'notifications', 'search', 'admin', 'legal', 'session', 'phone', 'upload', 'text',
 ];
 
 describe('the rules entry', () => {

@@ -17,3 +17,4 @@ export * from './legal';
 export * from './session';
 export * from './phone';
 export * from './upload';
+export * from './text';

@@ -1,3 +1,5 @@
+import { digitsOnly } from './text';
+
 // Masked phone numbers shown beside mobile-money methods, and the country of a dialling prefix.
 
 export interface PhonePrefix {
@@ -24,17 +26,13 @@ const HOME_CODE = '237';
 const DOT = '\u00B7';
 const PAIR = DOT + DOT;
 
-function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 function prefixOf(digits: string): PhonePrefix | undefined {
   return PHONE_PREFIXES.find((row) => digits.startsWith(row.prefix));
 }
 
 /** "6 77 ·· ·· 89" for a Cameroonian number, "+33 6 ·· ·· ·· 78" for any other. */
 export function maskPhone(phone: string): string {
-  const digits = digitsOf(phone);
+  const digits = digitsOnly(phone);
   if (digits.length < 8) return DOT.repeat(4);
   const home = digits.startsWith(HOME_CODE);
   const national = home ? digits.slice(HOME_CODE.length) : digits;
@@ -48,5 +46,5 @@ export function maskPhone(phone: string): string {
 /** A number written without "+" is taken as Cameroonian. */
 export function phoneCountryLabel(phone: string): string {
   if (!phone.trim().startsWith('+')) return 'Cameroun';
-  return prefixOf(digitsOf(phone))?.label ?? 'Étranger';
+  return prefixOf(digitsOnly(phone))?.label ?? 'Étranger';
 }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { formats } from './formats';
 import type { Palier } from './tranches';
+import { foldAccents } from './text';
 
 /** The sector name is both the stored value and its label. */
 export const PROJECT_SECTORS = [
@@ -38,9 +39,7 @@ const MAX_SLUG = 60;
 
 /** URL slug: accents dropped, ASCII letters and digits joined by single hyphens, at most 60 characters. */
 export function slugify(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return foldAccents(text)
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { formats } from './formats';
+import { FRENCH_MONTHS } from './text';
 
 // Calendar of the monthly reports, always in UTC whatever the device's time zone.
 
@@ -18,20 +19,6 @@ export interface ReportingStatus {
   late: boolean;
 }
 
-const MONTH_NAMES = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 function utcInstant(year: number, monthIndex: number, day: number, h = 0, m = 0, s = 0): Date {
   // setUTCFullYear keeps years 0 to 99 literal, unlike Date.UTC.
@@ -96,7 +83,7 @@ export function reportingStatus(
 export function formatMonth(key: string): string {
   const [yearPiece, monthPiece] = key.split('-');
   const month = monthPiece === undefined ? 1 : Number(monthPiece);
-  const name = MONTH_NAMES[month - 1] ?? '';
+  const name = FRENCH_MONTHS[month - 1] ?? '';
   return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${Number(yearPiece)}`;
 }
 
