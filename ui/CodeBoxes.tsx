@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { digitsOnly } from '../rules/text';
 import { roundHalfUp } from './scale';
 import { Text } from './Text';
 import { colors, fonts, radii } from './tokens';
@@ -21,7 +22,7 @@ const MASK = '\u2022';
 
 // The input's own length cap applies to the raw text; it is repeated here so that every platform cuts the same way.
 function filterCode(text: string, length: number): string {
-  return text.slice(0, length).replace(/[^0-9]/g, '').slice(0, length);
+  return digitsOnly(text.slice(0, length)).slice(0, length);
 }
 
 export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, autoFocus = false, secure = false, accessibilityLabel }: CodeBoxesProps) {

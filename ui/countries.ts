@@ -1,3 +1,5 @@
+import { digitsOnly, foldAccents } from '../rules/text';
+
 // Country calling codes (ITU-T E.164), sorted by French name with accents and case ignored.
 
 export interface Country {
@@ -264,11 +266,10 @@ export function countryOf(code: string): Country {
   return BY_CODE.get(code) ?? DEFAULT_ROW;
 }
 
-const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /** Reads a number with or without "+": the longest calling code that begins it wins, the first row among equals. */
 export function splitNumber(value?: string | null): { country: Country; local: string } {
-  const digits = digitsOf(value ?? '');
+  const digits = digitsOnly(value ?? '');
   let found: Country | null = null;
   if (digits) {
     for (const country of COUNTRIES) {
@@ -281,13 +282,13 @@ export function splitNumber(value?: string | null): { country: Country; local: s
 
 /** "+" with the calling code and the digits; never a calling code alone. */
 export function joinNumber(country: Country, local: string): string {
-  const digits = digitsOf(local);
+  const digits = digitsOnly(local);
   return digits ? `+${country.dial}${digits}` : '';
 }
 
 /** Lower-cased, without accents: what the country search compares. */
 export function foldForSearch(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return foldAccents(text.toLowerCase());
 }
 
 const FOLDED_NAMES = new Map(COUNTRIES.map((country) => [country.code, foldForSearch(country.name)]));
@@ -296,7 +297,7 @@ const FOLDED_NAMES = new Map(COUNTRIES.map((country) => [country.code, foldForSe
 export function searchCountries(query: string): readonly Country[] {
   const needle = foldForSearch(query.trim());
   if (!needle) return COUNTRIES;
-  const digits = digitsOf(needle);
+  const digits = digitsOnly(needle);
   return COUNTRIES.filter(
     (country) =>
       (FOLDED_NAMES.get(country.code) ?? '').includes(needle) ||

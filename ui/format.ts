@@ -1,22 +1,8 @@
+import { digitsOnly, FRENCH_MONTHS } from '../rules/text';
+
 // French display forms for screens. Pure, never throw: a missing value gives ''.
 
 export type DateInput = string | number | Date | null | undefined;
-
-// A fixed table keeps the forms identical whatever locale data the platform ships.
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-] as const;
 
 function pairs(digits: string): string {
   return digits.match(/\d{2}/g)?.join(' ') ?? '';
@@ -24,7 +10,7 @@ function pairs(digits: string): string {
 
 export function formatPhone(input: string | null | undefined): string {
   if (!input) return '';
-  const digits = input.replace(/[^0-9]/g, '');
+  const digits = digitsOnly(input);
   if (digits.length < 8) return input;
   if (digits.length === 12 && digits.startsWith('237')) {
     return `+237 ${digits[3]} ${pairs(digits.slice(4))}`;
@@ -49,7 +35,7 @@ function toDate(value: DateInput): Date | null {
 export function shortDate(value: DateInput): string {
   const date = toDate(value);
   if (!date) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]}`;
 }
 
 export function longDate(value: DateInput): string {
@@ -57,7 +43,7 @@ export function longDate(value: DateInput): string {
   if (!date) return '';
   const hours = String(date.getHours()).padStart(2, '0');
   const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${hours}:${minutes}`;
+  return `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}, ${hours}:${minutes}`;
 }
 
 export function plural(count: number, singular: string, pluralForm: string = `${singular}s`): string {
