@@ -24,6 +24,14 @@ const REFERRAL_FORM = /^NEBU-[A-Z0-9]{5}$/;
 type Field = 'fullName' | 'email' | 'phone' | 'city' | 'referralCode' | 'acceptsTerms' | 'form';
 type Errors = Partial<Record<Field, string>>;
 
+// The rules without a text of their own carry the validator's English default: these screens speak French.
+function issueText(issue: { code: string; message: string; format?: string; minimum?: unknown; maximum?: unknown }): string {
+  if (issue.code === 'too_small') return `Au moins ${String(issue.minimum)} caractères`;
+  if (issue.code === 'too_big') return `${String(issue.maximum)} caractères au plus`;
+  if (issue.code === 'invalid_format' && issue.format === 'email') return 'Adresse e-mail invalide';
+  return issue.message;
+}
+
 function firstValue(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -84,7 +92,7 @@ export function InscriptionScreen() {
       for (const issue of parsed.error.issues) {
         const field = issue.path[0] as Field | undefined;
         // A later issue of the same field replaces the earlier one.
-        if (field) next[field] = field === 'acceptsTerms' ? TERMS_TEXT : issue.message;
+        if (field) next[field] = field === 'acceptsTerms' ? TERMS_TEXT : issueText(issue as Parameters<typeof issueText>[0]);
       }
       setErrors(next);
       return;
@@ -159,7 +167,13 @@ export function InscriptionScreen() {
           autoCapitalize="characters"
           autoCorrect={false}
           helper={referralValid ? VALID_REFERRAL_HINT : undefined}
-          right={referralValid ? <Check size={18} color={colors.success} strokeWidth={2} testID="referral-valid" /> : undefined}
+          right={
+            referralValid ? (
+              <View testID="referral-valid">
+                <Check size={18} color={colors.success} strokeWidth={2} />
+              </View>
+            ) : undefined
+          }
           error={errors.referralCode}
         />
         <CheckRow
