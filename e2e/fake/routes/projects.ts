@@ -233,7 +233,6 @@ const BLUEPRINTS: Blueprint[] = [
   { title: 'Transformation de soja à Bertoua', sector: 'Agriculture', status: 'IN_EVALUATION', requested: 1_500_000, ratio: 0, committee: 78, owner: 2, city: 'Bertoua, Est' },
   { title: 'Laverie automatique de Bonamoussadi', sector: 'Services', status: 'IN_EVALUATION', requested: 2_700_000, ratio: 0, committee: null, owner: 3, city: 'Douala, Littoral' },
   { title: 'Cuisine de rue certifiée Mokolo', sector: 'Restauration', status: 'IN_EVALUATION', requested: 600_000, ratio: 0, committee: 0, owner: 4, city: 'Yaoundé, Centre' },
-  { title: 'Application de covoiturage Douala-Yaoundé', sector: 'Numérique', status: 'IN_EVALUATION', requested: 4_200_000, ratio: 0, committee: 86, owner: 5, city: 'Douala, Littoral' },
   // Past cycles.
   { title: 'Centre de santé communautaire de Mvog-Ada', sector: 'Santé', status: 'FUNDED', requested: 2_000_000, ratio: 1, closesIn: 2, cycle: OPEN_CYCLE_NUMBER, committee: 90, community: 4.7, owner: 2, city: 'Yaoundé, Centre', donors: 64 },
   { title: 'Bus scolaire de Sangmélima', sector: 'Transport', status: 'CLOSED', requested: 3_000_000, ratio: 0.64, closesIn: -20, cycle: 3, committee: 67, community: 3.1, owner: 3, city: 'Sangmélima, Sud' },
