@@ -1,0 +1,19 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../../core/api';
+import { useAuth } from '../../core/session';
+import type { ProfileUpdateBody, User } from '../../rules';
+import { memberKeys } from '../admin/data';
+
+/** Saves the member's details; the answer becomes the signed-in member and the summary is read again. */
+export function useUpdateProfile() {
+  const client = useQueryClient();
+  const setUser = useAuth((s) => s.setUser);
+  return useMutation({
+    mutationFn: (body: ProfileUpdateBody) => api<User>('/auth/profile', { method: 'PATCH', body }),
+    onSuccess: (member) => {
+      setUser(member);
+      void client.invalidateQueries({ queryKey: memberKeys.profile });
+    },
+  });
+}

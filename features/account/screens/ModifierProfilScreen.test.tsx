@@ -1,0 +1,118 @@
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { useAuth } from '../../../core/session';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { createTestClient } from '../../../core/testing/queryHarness';
+import type { User } from '../../../rules';
+import { KitProviders } from '../testing/render';
+import { ModifierProfilScreen, PHONE_HINT_ERROR, profileErrors } from './ModifierProfilScreen';
+
+jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
+jest.mock('../../../core/media/files', () => ({ fileSize: jest.fn(async () => 1000), appendFilePart: jest.fn(async () => undefined) }));
+const mockPick = jest.fn();
+jest.mock('../../../ui/photo', () => ({
+  AVATAR_ASPECT: [1, 1],
+  usePhoto: () => ({ pick: mockPick, cropper: null }),
+}));
+
+const MEMBER: User = { id: 'u1', fullName: 'Awa Ndiaye', city: 'Akwa, Douala', phone: '+237690000001', email: 'awa@example.cm', avatarUrl: 'https://cdn.example/old.webp' };
+const NEW_PHOTO = 'https://cdn.example/new.webp';
+
+describe('profileErrors', () => {
+  it('reports only the phone when it lacks its calling code, even with a short name', () => {
+    expect(profileErrors({ fullName: 'A', city: 'Akwa', phone: '0690', avatarUrl: '' })).toEqual({ phone: PHONE_HINT_ERROR });
+  });
+
+  it.each([
+    [{ fullName: 'Awa', city: 'A', phone: '', avatarUrl: '' }, { city: 'Au moins 2 caractères' }],
+    [{ fullName: ' ', city: '', phone: '', avatarUrl: '' }, { fullName: 'Au moins 2 caractères', city: 'Au moins 2 caractères' }],
+    [{ fullName: 'Awa \uFFFD', city: 'Akwa', phone: '', avatarUrl: '' }, { fullName: 'Certains caractères ne sont pas passés, ressaisissez le texte' }],
+    [{ fullName: 'Awa', city: 'Akwa', phone: '', avatarUrl: '' }, null],
+  ])('%j gives %j', (values, errors) => {
+    expect(profileErrors(values)).toEqual(errors);
+  });
+});
+
+function launch(route: (r: StubRequest) => StubAnswer | undefined) {
+  const client = createTestClient();
+  const { calls } = stubFetch((r) => route(r) ?? { status: 200, body: {} });
+  const Layout = ({ children }: { children?: ReactNode }) => <KitProviders client={client}>{children ?? <Slot />}</KitProviders>;
+  renderRouter(
+    { _layout: () => <Layout />, profil: () => <Text>Profil</Text>, 'modifier-profil': ModifierProfilScreen },
+    { initialUrl: '/profil' },
+  );
+  return { calls, client };
+}
+
+async function openEditor() {
+  act(() => router.push('/modifier-profil'));
+  await screen.findByText('Nom complet');
+}
+
+const patches = (calls: StubRequest[]) => calls.filter((c) => c.method === 'PATCH');
+
+describe('ModifierProfilScreen', () => {
+  beforeEach(() => {
+    useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
+    mockPick.mockReset();
+  });
+
+  it('waits for a running photo upload before saving, so the new photo is kept', async () => {
+    const answer = deferred<StubAnswer>();
+    mockPick.mockResolvedValue({ uri: 'file:///crop.webp', name: 'crop.webp', mimeType: 'image/webp', size: 1000 });
+    const { calls } = launch((r) => {
+      if (r.path.startsWith('/uploads')) return answer.promise;
+      if (r.path === '/auth/profile') return { status: 200, body: { ...MEMBER, avatarUrl: NEW_PHOTO } };
+      return undefined;
+    });
+    await openEditor();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Changer la photo' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    expect(patches(calls)).toHaveLength(0);
+    await act(async () => {
+      answer.resolve({ status: 201, body: { url: NEW_PHOTO, name: 'crop.webp' } });
+    });
+    await waitFor(() => expect(screen.getByText('Profil')).toBeTruthy());
+    expect(patches(calls)).toEqual([
+      expect.objectContaining({ path: '/auth/profile', body: { fullName: 'Awa Ndiaye', city: 'Akwa, Douala', phone: '+237690000001', avatarUrl: NEW_PHOTO } }),
+    ]);
+    expect(useAuth.getState().user?.avatarUrl).toBe(NEW_PHOTO);
+    expect(screen.getByText('Profil mis à jour.')).toBeTruthy();
+  });
+
+  it('a failed upload keeps the previous photo and says why', async () => {
+    mockPick.mockResolvedValue({ uri: 'file:///crop.webp', name: 'crop.webp', mimeType: 'image/webp', size: 1000 });
+    const { calls } = launch((r) => (r.path.startsWith('/uploads') ? { status: 413, body: { message: 'Fichier trop lourd : 8 Mo maximum.' } } : undefined));
+    await openEditor();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Changer la photo' }));
+    });
+    expect(await screen.findByText('Fichier trop lourd : 8 Mo maximum.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    await waitFor(() => expect(patches(calls)).toHaveLength(1));
+    expect(patches(calls)[0].body).toMatchObject({ avatarUrl: MEMBER.avatarUrl });
+  });
+
+  it('removing the photo and emptying the phone send empty texts; a refusal shows the server message', async () => {
+    const { calls } = launch((r) => (r.path === '/auth/profile' ? { status: 400, body: { message: 'Profil refusé' } } : undefined));
+    await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Retirer la photo' }));
+    expect(screen.getByRole('button', { name: 'Ajouter une photo' })).toBeTruthy();
+    expect(screen.getByText('AN')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    });
+    expect(await screen.findByText('Profil refusé')).toBeTruthy();
+    expect(patches(calls)[0].body).toEqual({ fullName: 'Awa Ndiaye', city: 'Akwa, Douala', phone: '+237690000001', avatarUrl: '' });
+    expect(useAuth.getState().user?.avatarUrl).toBe(MEMBER.avatarUrl);
+  });
+});
