@@ -42,7 +42,8 @@ export interface ApiOptions {
   signal?: AbortSignal;
 }
 
-async function parseBody(response: Response): Promise<unknown> {
+/** The answer's JSON body; null when it is empty, unreadable or no JSON. Also read by the upload. */
+export async function readBody(response: Response): Promise<unknown> {
   let text: string;
   try {
     text = await response.text();
@@ -57,12 +58,13 @@ async function parseBody(response: Response): Promise<unknown> {
   }
 }
 
-function messageOf(body: unknown): string {
+/** The server's message of a refused answer, or the fallback when it gives none. */
+export function errorMessageOf(body: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
   if (body && typeof body === 'object' && 'message' in body) {
     const message = (body as ApiErrorBody).message;
     if (typeof message === 'string' && message) return message;
   }
-  return DEFAULT_ERROR_MESSAGE;
+  return fallback;
 }
 
 function issuesOf(body: unknown): unknown {
@@ -89,9 +91,9 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (response.status === 429) authStore.getState().setInterruption('throttled');
   if (response.status === 204) return undefined as T;
 
-  const parsed = await parseBody(response);
+  const parsed = await readBody(response);
   if (response.ok) return parsed as T;
-  throw new ApiError(response.status, messageOf(parsed), issuesOf(parsed));
+  throw new ApiError(response.status, errorMessageOf(parsed), issuesOf(parsed));
 }
 
 let pendingExchange: Promise<boolean> | null = null;
