@@ -112,3 +112,39 @@ test('with the log-out of all devices failing, this device is signed out and the
   await expect(toast(page, UNCONFIRMED)).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('nebu.refreshToken'))).toBeNull();
 });
+
+test('a forgotten PIN is reset with the code sent by SMS', async ({ page, fake, request }) => {
+  await seedStorage(page, { ...SIGNED_IN, 'nebu.refreshToken': 'refresh-pin' });
+  await page.goto('/securite?pin=reset');
+  await expect(page.getByText('Réinitialiser le code PIN')).toBeVisible();
+  await expect(page.getByText('Un code de vérification vient de vous être envoyé.')).toBeVisible();
+  const sent = await request.get('/__fake/otp', { params: { to: '+237670000002' } });
+  const { code } = (await sent.json()) as { code: string };
+  await page.getByLabel('Code de vérification').fill(code);
+  await page.getByLabel('Nouveau code PIN').fill('9090');
+  await page.getByLabel('Confirmer').fill('9090');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(toast(page, 'Code PIN mis à jour.')).toBeVisible();
+  const log = await fake.log();
+  expect(log.filter((line) => line === 'POST /auth/otp/request')).toHaveLength(1);
+});
+
+test('the password is changed from the password screen, and the login alerts follow the server', async ({ page, fake: _fake }) => {
+  await openSecurity(page);
+  const alerts = page.getByRole('switch', { name: 'Alertes de connexion inhabituelle' });
+  await expect(alerts).toHaveAttribute('aria-checked', 'true');
+  await alerts.click();
+  await expect(alerts).toHaveAttribute('aria-checked', 'false');
+
+  await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+  await expect(page).toHaveURL(/\/mot-de-passe$/);
+  await expect(page.getByLabel('E-mail de connexion')).toHaveValue('aicha@example.cm');
+  await expectAccessible(page);
+  await page.getByLabel('Mot de passe actuel').fill('nebu-demo-2026');
+  await page.getByLabel('Nouveau mot de passe').fill('un-nouveau-secret');
+  await page.getByLabel('Confirmer le mot de passe').fill('un-nouveau-secret');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(toast(page, 'Mot de passe modifié.')).toBeVisible();
+  await expect(page).toHaveURL(/\/securite$/);
+  await expect(page.getByText('Modifié à l’instant')).toBeVisible();
+});
