@@ -19,3 +19,13 @@ export async function shareText(message: string): Promise<void> {
     // Nothing to report: the member can pick another channel.
   }
 }
+
+/** The app's own page in the system settings; false when it cannot be opened here. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

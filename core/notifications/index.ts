@@ -1,2 +1,2 @@
 export * from './data';
-export { pushPermissionGranted, registerForPush, unregisterPush, type PushRegistration } from './push';
+export { pushPermissionAskable, pushPermissionGranted, registerForPush, unregisterPush, type PushRegistration } from './push';

@@ -11,6 +11,8 @@ export interface PushFacility {
   permissionGranted(): Promise<boolean>;
   /** Shows the phone's permission dialog; yields whether permission is now granted. */
   requestPermission(): Promise<boolean>;
+  /** Whether the phone can still show its permission dialog (never asked, or asked without a final no). */
+  canAskPermission?(): Promise<boolean>;
   deviceToken(projectId: string): Promise<string>;
 }
 
@@ -44,6 +46,10 @@ export async function loadPushFacility(): Promise<PushFacility> {
     },
     async requestPermission() {
       return (await Notifications.requestPermissionsAsync()).granted;
+    },
+    async canAskPermission() {
+      const permission = await Notifications.getPermissionsAsync();
+      return !permission.granted && (permission.status === 'undetermined' || permission.canAskAgain);
     },
     async deviceToken(projectId) {
       return (await Notifications.getExpoPushTokenAsync({ projectId })).data;

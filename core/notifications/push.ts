@@ -30,6 +30,17 @@ export async function pushPermissionGranted(): Promise<boolean> {
   return push.permissionGranted();
 }
 
+/** True when the phone would still show its permission dialog; false without a facility or on a failed read. */
+export async function pushPermissionAskable(): Promise<boolean> {
+  const push = await facility();
+  if (!push?.canAskPermission) return false;
+  try {
+    return await push.canAskPermission();
+  } catch {
+    return false;
+  }
+}
+
 export async function registerForPush(ask: boolean): Promise<PushRegistration> {
   const push = await facility();
   if (!push || !PUSH_PROJECT_ID) return 'unavailable';
