@@ -23,7 +23,6 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 export const OPEN_CYCLE_NUMBER = 4;
-const PAGE_SIZE = 20;
 
 type Status =
   | 'DRAFT'
@@ -431,8 +430,10 @@ export function projectRoutes(router: Router) {
     }
     list = [...list].sort(SORTS[q.sort]);
     const start = offsetOf(q.cursor);
-    const items = list.slice(start, start + Math.min(q.limit, PAGE_SIZE)).map(listView);
-    const next = start + PAGE_SIZE < list.length ? cursorOf(start + PAGE_SIZE) : null;
+    // The app sends no limit: pages of 20.
+    const size = q.limit;
+    const items = list.slice(start, start + size).map(listView);
+    const next = start + size < list.length ? cursorOf(start + size) : null;
     return json(200, { items, nextCursor: next });
   });
 
