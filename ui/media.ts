@@ -1,7 +1,8 @@
 import { appendFilePart, fileSize } from '../core/media/files';
 import { editToWebp, type ImageEdit } from '../core/media/image';
 import { launchDocumentPicker, launchImageLibrary, requestLibraryAccess } from '../core/media/picker';
-import { ApiError, baseUrl, refreshSession } from '../core/api';
+import { ApiError, baseUrl, errorMessageOf, readBody, refreshSession } from '../core/api';
+import { withQuery } from '../core/data';
 import { authStore } from '../core/session';
 import { MAX_UPLOAD_BYTES } from '../rules/upload';
 
@@ -96,23 +97,6 @@ async function fitUnderLimit(file: PickedFile): Promise<PickedFile> {
   return shrunk;
 }
 
-async function jsonBody(response: Response): Promise<unknown> {
-  try {
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  } catch {
-    return null;
-  }
-}
-
-function messageOf(body: unknown): string {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const { message } = body as { message?: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return UPLOAD_FAILED;
-}
-
 /**
  * Sends one file to the upload endpoint. A 401 joins the shared token exchange and is retried once;
  * a request with no answer fails with fetch's own error, never ApiError.
@@ -124,7 +108,7 @@ export async function uploadFile(file: PickedFile, folder: UploadFolder, retry =
   const token = authStore.getState().accessToken;
   // No content type of our own: the client writes the multipart boundary.
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const response = await fetch(`${baseUrl}/uploads?folder=${encodeURIComponent(folder)}`, {
+  const response = await fetch(`${baseUrl}${withQuery('/uploads', { folder })}`, {
     method: 'POST',
     headers,
     body: form,
@@ -132,7 +116,7 @@ export async function uploadFile(file: PickedFile, folder: UploadFolder, retry =
   if (response.status === 401 && retry && (await refreshSession())) {
     return uploadFile(sent, folder, false);
   }
-  const body = await jsonBody(response);
+  const body = await readBody(response);
   if (response.ok && body !== null && typeof body === 'object') return body as UploadResult;
-  throw new ApiError(response.status, messageOf(body));
+  throw new ApiError(response.status, errorMessageOf(body, UPLOAD_FAILED));
 }
