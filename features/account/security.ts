@@ -30,7 +30,8 @@ export interface SecuritySummary {
   pinSet: boolean;
   passwordSet: boolean;
   passwordUpdatedAt?: string | null;
-  preferences: { loginAlerts?: boolean } & Partial<NotificationPreferences>;
+  /** Only `loginAlerts` is read here. */
+  preferences: Partial<NotificationPreferences>;
   sessions: AuthSession[];
 }
 
@@ -44,8 +45,6 @@ export const securityKeys = {
   all: ['security'] as const,
   sessions: ['security', 'sessions'] as const,
 };
-
-export const preferencesKeys = { all: PREFERENCES_KEY };
 
 export function useSecurity() {
   return useQuery({

@@ -17,8 +17,9 @@ export async function logoutAllDevices(): Promise<boolean> {
   } catch {
     confirmed = false;
   }
-  await signOut();
+  // Set before signing out: the guards may open the sign-in screen as soon as the session is gone.
   setSignOutNotice(confirmed ? null : LOGOUT_ALL_UNCONFIRMED);
+  await signOut();
   return confirmed;
 }
 
