@@ -108,7 +108,7 @@ describe('uploadFile: the request', () => {
     const { calls } = stubFetch(() => ({ status: 201, body: { url: 'u', name: 'n' } }));
     await uploadFile(pdf(10), 'avatars');
     await uploadFile(pdf(10), 'pièces & co' as UploadFolder);
-    expect(calls.map((call) => call.path)).toEqual(['/uploads?folder=avatars', '/uploads?folder=pi%C3%A8ces%20%26%20co']);
+    expect(calls.map((call) => call.path)).toEqual(['/uploads?folder=avatars', '/uploads?folder=pi%C3%A8ces+%26+co']);
     expect(calls[0].method).toBe('POST');
     expect(calls[0].headers).toEqual({ authorization: 'Bearer a1' });
     expect([...(calls[0].body as FormData).keys()]).toEqual(['file']);
