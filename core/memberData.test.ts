@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_OWNER_KEY } from './memberData';
-import { queryClient, SNAPSHOT_KEY } from './queryClient';
+import { queryClient, snapshotPersister, SNAPSHOT_KEY } from './queryClient';
 import { authStore } from './session';
 import { signOut } from './signOut';
 import { resetSecureStore } from './testing/memorySecureStore';
@@ -58,5 +58,30 @@ describe('the cache belongs to one member', () => {
     queryClient.setQueryData(['app', 'release'], { latestVersion: '1.0.0' });
     authStore.getState().setUser(AWA);
     expect(queryClient.getQueryData(['app', 'release'])).toBeUndefined();
+  });
+});
+
+describe('a snapshot read while the session ends', () => {
+  it.each([
+    ['started just before the sign-out', true],
+    ['started while the sign-out removes it', false],
+  ])('is not restored when %s', async (_, readFirst) => {
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ timestamp: Date.now(), buster: 'v2', clientState: { queries: [], mutations: [] } }));
+    let restoring: Promise<unknown>;
+    let signingOut: Promise<void>;
+    if (readFirst) {
+      restoring = snapshotPersister.restoreClient();
+      signingOut = signOut();
+    } else {
+      signingOut = signOut();
+      restoring = snapshotPersister.restoreClient();
+    }
+    await signingOut;
+    await expect(restoring).resolves.toBeUndefined();
+  });
+
+  it('is restored when nothing ends meanwhile', async () => {
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ timestamp: Date.now(), buster: 'v2', clientState: { queries: [], mutations: [] } }));
+    await expect(snapshotPersister.restoreClient()).resolves.toMatchObject({ buster: 'v2' });
   });
 });

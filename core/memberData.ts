@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { queryClient, SNAPSHOT_KEY } from './queryClient';
+import { beginCacheWipe, queryClient, SNAPSHOT_KEY } from './queryClient';
 
 /** Device-local drafts of the member (posts, training proposals) live under this prefix. */
 export const DRAFT_KEY_PREFIX = 'nebu.draft.';
@@ -24,6 +24,7 @@ export async function loadCacheOwner(): Promise<void> {
  * `keepMutations` spares the mutation under way (the sign-in that is setting the new member).
  */
 export async function forgetMemberData({ keepMutations = false }: { keepMutations?: boolean } = {}): Promise<void> {
+  const wiped = beginCacheWipe();
   void queryClient.cancelQueries();
   if (keepMutations) queryClient.getQueryCache().clear();
   else queryClient.clear();
@@ -37,6 +38,7 @@ export async function forgetMemberData({ keepMutations = false }: { keepMutation
   } catch {
     // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.
   }
+  wiped();
 }
 
 /**

@@ -40,12 +40,41 @@ function deserialize(text: string): PersistedClient {
   return undefined as unknown as PersistedClient;
 }
 
-export const snapshotPersister = createAsyncStoragePersister({
+const storedSnapshot = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: SNAPSHOT_KEY,
   throttleTime: SNAPSHOT_THROTTLE_MS,
   deserialize,
 });
+
+let wipes = 0;
+let wiping = 0;
+
+/**
+ * Called when a member's data starts being emptied; the returned function when the snapshot is gone.
+ * A snapshot read that overlaps a wipe is not restored.
+ */
+export function beginCacheWipe(): () => void {
+  wipes += 1;
+  wiping += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    wiping -= 1;
+    wipes += 1;
+  };
+}
+
+export const snapshotPersister: typeof storedSnapshot = {
+  ...storedSnapshot,
+  restoreClient: async () => {
+    const before = wipes;
+    const restored = await storedSnapshot.restoreClient();
+    // The session ended (or another member came) while the snapshot was being read.
+    return wipes === before && wiping === 0 ? restored : undefined;
+  },
+};
 
 /**
  * Query roots written to the device snapshot: data that is safe and useful offline.
