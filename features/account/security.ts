@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api, ApiError } from '../../core/api';
-import { apiPath } from '../../core/data';
+import { apiPath, STALE } from '../../core/data';
 import { PREFERENCES_KEY, useUpdatePreferences, type NotificationPreferences } from '../../core/preferences';
 import { authStore } from '../../core/session';
 import type {
@@ -50,6 +50,7 @@ export function useSecurity() {
   return useQuery({
     queryKey: securityKeys.all,
     queryFn: () => api<SecuritySummary>('/auth/security'),
+    staleTime: STALE.default,
   });
 }
 
@@ -57,6 +58,7 @@ export function useSessions() {
   return useQuery({
     queryKey: securityKeys.sessions,
     queryFn: () => api<AuthSession[]>('/auth/sessions'),
+    staleTime: STALE.default,
   });
 }
 
@@ -64,6 +66,7 @@ export function usePreferences() {
   return useQuery({
     queryKey: PREFERENCES_KEY,
     queryFn: () => api<NotificationPreferences>('/me/preferences'),
+    staleTime: STALE.default,
   });
 }
 
