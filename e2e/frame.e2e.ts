@@ -89,3 +89,33 @@ test('an unknown address shows the not-found screen to a member', async ({ page,
   await page.getByRole('button', { name: 'Revenir au fil' }).click();
   await expect(page).toHaveURL(/\/fil$/);
 });
+
+test('a refused token exchange, then a reload, leaves nothing of the member in the cache snapshot', async ({ page, fake }) => {
+  // Seeded once: a reload must find what the app itself left behind.
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    window.sessionStorage.setItem('seeded', '1');
+  }, SIGNED_IN);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/fil$/);
+  const snapshotRoots = () =>
+    page.evaluate(() => {
+      const text = window.localStorage.getItem('nebu.queries');
+      const queries: { queryKey: unknown[] }[] = text ? (JSON.parse(text).clientState?.queries ?? []) : [];
+      return queries.map((query) => String(query.queryKey[0]));
+    });
+  // The member's data reached the device snapshot (written at most every 1.5 s).
+  await expect.poll(snapshotRoots, { timeout: 10_000 }).not.toEqual([]);
+
+  await fake.fault({ method: 'POST', path: '/auth/refresh', kind: 'status', status: 401 });
+  await page.reload();
+  await expect(page.getByText('Session expirée')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/(connexion|bienvenue)$/);
+  // Past the snapshot's write throttle.
+  await page.waitForTimeout(2_000);
+  expect(await snapshotRoots()).toEqual([]);
+  const left = await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('nebu.')));
+  expect(left.filter((key) => key === 'nebu.refreshToken' || key === 'nebu.cacheOwner' || key.startsWith('nebu.draft.'))).toEqual([]);
+});
