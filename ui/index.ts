@@ -8,7 +8,6 @@ export { TextField } from './TextField';
 export { Dialog } from './Dialog';
 export { Sheet } from './Sheet';
 export { Overlay } from './Overlay';
-export { OverlayHost } from './OverlayHost';
 export { ToastProvider, useToast } from './Toast';
 export { Screen } from './Screen';
 export { MainAppBar, SecondaryAppBar, IconButton, TextAction } from './AppBars';

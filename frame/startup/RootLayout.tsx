@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../../ui/OverlayHost';
 import { theme } from '../../ui/theme';
 import { ToastProvider } from '../../ui/Toast';
 import { SessionExpiredDialog } from '../interruption/SessionExpiredDialog';
@@ -42,7 +41,6 @@ function AppTree({ splashDone }: { splashDone: boolean }) {
         <SessionExpiredDialog />
         {splashDone ? <NotificationsDialog /> : null}
         <UpdateSheet />
-        <OverlayHost />
       </ToastProvider>
     </PersistQueryClientProvider>
   );
