@@ -1,4 +1,4 @@
-import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { ToastProvider } from '../../ui/Toast';
 import { NOTIFICATIONS_PROMPT_SEEN_KEY } from '../../core/flags';
 import { loadPushFacility, pushCapable } from '../../core/notifications/platform';
 import { resetPushForTests } from '../../core/notifications/push';
+import { queryClient } from '../../core/queryClient';
 import { authStore } from '../../core/session';
 import { stubFetch, type StubRequest } from '../../core/testing/fetchStub';
 import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
@@ -29,8 +30,7 @@ function serve(preferences: { status: number; body?: unknown } | Error = { statu
   calls = stubFetch((r) => (r.path === '/me/preferences' ? preferences : { status: 204 })).calls;
 }
 
-function mount() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
+function mount(client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } })) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <QueryClientProvider client={client}>
@@ -66,7 +66,10 @@ beforeEach(() => {
   serve();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
+});
 
 describe('when the prompt opens', () => {
   it('opens 1.2 s after the reads on a phone without permission', async () => {
@@ -160,5 +163,30 @@ describe('closing and accepting', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PATCH /me/preferences', 'POST /notifications/push-token']);
     expect(screen.queryByText(/Notifications refusées/)).toBeNull();
+  });
+});
+
+describe('the prompt and the session', () => {
+  it('"Activer" with no network still closes the dialog and asks the phone, at once', async () => {
+    phone.answer = true;
+    serve(new TypeError('Network request failed'));
+    onlineManager.setOnline(false);
+    // The app's own cache, whatever its defaults make of an offline network state.
+    mount(queryClient);
+    await wait(1_200);
+    fireEvent.press(screen.getByText('Activer'));
+    await wait(0);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PATCH /me/preferences', 'POST /notifications/push-token']);
+    queryClient.clear();
+  });
+
+  it('closes when the member signs out while it shows, and opens for nobody', async () => {
+    mount();
+    await wait(1_200);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    act(() => authStore.setState({ user: null }));
+    await wait(5_000);
+    expect(screen.queryByText(TITLE)).toBeNull();
   });
 });

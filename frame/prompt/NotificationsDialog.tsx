@@ -32,7 +32,9 @@ export function NotificationsDialog() {
   const clear = useNotificationsPrompt((s) => s.clear);
   const updatePreferences = useUpdatePreferences();
   const toast = useToast();
-  const [visible, setVisible] = useState(false);
+  // The member it was opened for: signing out (or another member) hides it.
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  const visible = shownFor !== null && shownFor === userId;
   // A close in this run counts as seen even before (or without) the stored mark.
   const closedAt = useRef<number | null>(null);
 
@@ -45,7 +47,7 @@ export function NotificationsDialog() {
         if (cancelled) return;
         const seen = storedSeen || (closedAt.current !== null && Date.now() - closedAt.current < PROMPT_SNOOZE_MS);
         if (!granted && (!seen || pending)) {
-          timer = setTimeout(() => setVisible(true), pending ? 0 : PROMPT_DELAY_MS);
+          timer = setTimeout(() => setShownFor(userId), pending ? 0 : PROMPT_DELAY_MS);
         } else if (pending) {
           clear();
         }
@@ -60,7 +62,7 @@ export function NotificationsDialog() {
 
   const close = useCallback(() => {
     closedAt.current = Date.now();
-    setVisible(false);
+    setShownFor(null);
     clear();
     markNotificationsPromptSeen().catch(() => undefined);
   }, [clear]);
