@@ -80,10 +80,16 @@ describe('updateAddress', () => {
 
 describe('UpdateSheet, running 1.4.0', () => {
   it('asks for the release without a bearer token and does not retry a failure', async () => {
-    await mount(null);
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    jest.useFakeTimers();
+    try {
+      await mount(null);
+      // A retry would come after 1 s, the next after 2 s more.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(calls).toHaveLength(1);
     expect(calls[0].path).toBe('/app');
     expect(calls[0].headers.authorization).toBeUndefined();
