@@ -35,9 +35,10 @@ export function useUpdatePreferences() {
   return useMutation({
     mutationFn: (body: PreferencesInput) =>
       api<NotificationPreferences>('/me/preferences', { method: 'PATCH', body }),
-    onSuccess: async (answer) => {
+    onSuccess: (answer) => {
       client.setQueryData(preferencesKeys.all, answer);
-      await client.invalidateQueries({ queryKey: SECURITY_KEY_ROOT });
+      // Not awaited: the caller reacts as soon as the server answered; the summary is re-read behind it.
+      void client.invalidateQueries({ queryKey: SECURITY_KEY_ROOT });
     },
   });
 }

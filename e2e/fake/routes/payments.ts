@@ -13,7 +13,7 @@ import {
   type PointPack,
 } from '../../../rules';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
-import { DEMO_USER, PIN_USER, SEEDED_PINS, STAFF_USER, type FakeState } from '../state';
+import { DEMO_USER, PIN_USER, STAFF_USER, type FakeState } from '../state';
 import { findProject } from './projects';
 import { currentPin } from './security';
 
@@ -196,7 +196,7 @@ function member(req: FakeRequest) {
 }
 
 function pinOf(state: FakeState, userId: string): string | undefined {
-  return currentPin(state, userId) ?? SEEDED_PINS[userId];
+  return currentPin(state, userId);
 }
 
 /** A member with a PIN must send it; a wrong one is refused with the word the app looks for. */
