@@ -9,7 +9,6 @@ const gate = { read: null as Promise<void> | null };
 // jest has no network-state module: the phone counts as online.
 jest.mock('../../core/connectivity/netState', () => ({
   readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
-  watchNetState: () => () => undefined,
 }));
 jest.mock('../../core/secureStore', () => {
   const store = jest.requireActual('../../core/testing/memorySecureStore');

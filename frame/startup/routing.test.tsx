@@ -9,7 +9,6 @@ import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 // jest has no network-state module: the phone counts as online.
 jest.mock('../../core/connectivity/netState', () => ({
   readNetState: async () => ({ isConnected: true, isInternetReachable: true }),
-  watchNetState: () => () => undefined,
 }));
 jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
 
