@@ -2,16 +2,16 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rememberReferral } from '../../../core/flags';
-import { useAuth } from '../../../core/session';
+import { onboardingSeen, rememberReferral } from '../../../core/flags';
+import { authStore, useAuth } from '../../../core/session';
 import { referralCodeOf } from '../../../frame/startup/referral';
 import { Screen, Skeleton, Text } from '../../../ui';
 import { theme } from '../../../ui/theme';
 
 /**
  * An invitation link: keeps a valid code for account completion, then sends a member to the referral screen
- * and a visitor to the welcome carousel. For a visitor the sign-in guard replaces this route as well, once its
- * flag read is done; this screen's step runs on mount, before that, so the code is stored either way.
+ * and a visitor to the welcome carousel, or to sign-in once the carousel was seen. The sign-in guard leaves
+ * this route to the screen, so the code is stored before a visitor is sent on.
  */
 export function InvitationScreen() {
   const { code } = useLocalSearchParams<{ code?: string }>();
@@ -22,7 +22,21 @@ export function InvitationScreen() {
     if (!hydrated) return;
     const valid = referralCodeOf(code);
     if (valid) rememberReferral(valid).catch(() => undefined);
-    router.replace(refreshToken ? '/parrainage' : '/(auth)/bienvenue');
+    if (refreshToken) {
+      router.replace('/parrainage');
+      return;
+    }
+    let live = true;
+    onboardingSeen()
+      .catch(() => false)
+      .then((seen) => {
+        // A session stored meanwhile runs this again with the token.
+        if (!live || authStore.getState().refreshToken) return;
+        router.replace(seen ? '/(auth)/connexion' : '/(auth)/bienvenue');
+      });
+    return () => {
+      live = false;
+    };
   }, [hydrated, code, refreshToken]);
 
   return (

@@ -64,6 +64,13 @@ describe('invitation link', () => {
     expect(memory.get(REFERRAL_CODE_KEY)).toBe(stored);
   });
 
+  it('a visitor who has seen the carousel is sent to sign-in instead', async () => {
+    memory.set(ONBOARDING_SEEN_KEY, '1');
+    const view = renderEntry('/i/NEBU-XY7Z9');
+    await waitFor(() => expect(view).toHavePathname('/connexion'));
+    expect(memory.get(REFERRAL_CODE_KEY)).toBe('NEBU-XY7Z9');
+  });
+
   it('a signed-in member lands on the referral screen, the code stored all the same', async () => {
     useAuth.setState({ refreshToken: 'r1' });
     const view = renderEntry('/i/NEBU-XY7Z9');
