@@ -35,4 +35,18 @@ describe('AnimatedLogo', () => {
       for (const n of d.match(/[\d.]+/g) ?? []) expect((Number(n) * 2) % 1).toBe(0);
     }
   });
+
+  it.each([
+    ['arrowTop', [113, 886, 106, 330]],
+    ['arrowBottom', [104, 896, 682, 916]],
+    ['leftLight', [44, 184, 382, 524]],
+    ['leftDark', [28, 200, 498, 650]],
+    ['rightLight', [822, 962, 382, 498]],
+    ['rightDark', [806, 978, 478, 650]],
+  ] as const)('%s spans exactly its extent in the box (x from, x to, y from, y to)', (layer, extent) => {
+    const numbers = (LOGO_PATHS[layer].match(/[\d.]+/g) ?? []).map(Number);
+    const xs = numbers.filter((_, i) => i % 2 === 0);
+    const ys = numbers.filter((_, i) => i % 2 === 1);
+    expect([Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]).toEqual(extent);
+  });
 });
