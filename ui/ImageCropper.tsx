@@ -28,7 +28,7 @@ export type ImageCropperProps = {
 
 export function ImageCropper({ request, onCancel, onDone }: ImageCropperProps) {
   return (
-    <Overlay visible={request !== null} onClose={onCancel} animationType="slide">
+    <Overlay visible={request !== null} onClose={onCancel} animationType="slide" accessibilityLabel="Cadrer la photo">
       {/* Keyed by the picture: another address starts a fresh crop. */}
       {request ? <CropStep key={request.uri} request={request} onCancel={onCancel} onDone={onDone} /> : <View />}
     </Overlay>
@@ -97,7 +97,7 @@ function CropStep({ request, onCancel, onDone }: { request: CropRequest } & Omit
 
   return (
     <View style={[styles.screen, { paddingTop: 12 + insets.top, paddingBottom: 16 + insets.bottom }]}>
-      <Text variant="screenTitle" color={colors.white}>
+      <Text variant="screenTitle" color={colors.white} accessibilityRole="header">
         Cadrer la photo
       </Text>
       <Text variant="secondary" color={colors.lavender100}>
