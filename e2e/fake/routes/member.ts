@@ -89,6 +89,8 @@ const EARLIER_TYPES: [string, string, string][] = [
   ['SYSTEM', 'Information NEBU', 'Les conditions d’utilisation ont été mises à jour.'],
 ];
 
+export const OLDEST: [string, string, string] = ['SYSTEM', 'Bienvenue dans la communauté NEBU', 'Votre compte est ouvert : découvrez les projets près de chez vous.'];
+
 /** 40 notifications, newest first: today, earlier this week, then the weeks before; 12 unread. */
 export function seedNotifications(now: number = Date.now()): FakeNotification[] {
   const midnight = new Date(now);
@@ -111,7 +113,8 @@ export function seedNotifications(now: number = Date.now()): FakeNotification[] 
   TODAY.forEach((seed, i) => push(seed, now - Math.floor((sinceMidnight * i) / TODAY.length) - 60_000));
   WEEK.forEach((seed, i) => push(seed, midnight.getTime() - (1 + (i * 5) / WEEK.length) * DAY + 9 * HOUR));
   for (let i = 0; i < 27; i += 1) {
-    const [type, title, body] = EARLIER_TYPES[i % EARLIER_TYPES.length];
+    // The oldest one is the welcome message, so the end of the list is easy to tell.
+    const [type, title, body] = i === 26 ? OLDEST : EARLIER_TYPES[i % EARLIER_TYPES.length];
     const data: Record<string, string> = i % 9 === 2 ? { projectId: projectIdOf(3 + (i % 5)) } : {};
     push([type, title, body, data, i >= 2], midnight.getTime() - (7 + i * 2) * DAY + 10 * HOUR);
   }

@@ -61,10 +61,10 @@ describe('ModifierProfilScreen', () => {
   });
 
   it('waits for a running photo upload before saving, so the new photo is kept', async () => {
-    const answer = deferred<StubAnswer>();
+    const answer = deferred<{ status: number; body: unknown }>();
     mockPick.mockResolvedValue({ uri: 'file:///crop.webp', name: 'crop.webp', mimeType: 'image/webp', size: 1000 });
     const { calls } = launch((r) => {
-      if (r.path.startsWith('/uploads')) return answer.promise;
+      if (r.path.startsWith('/uploads')) return answer.promise as StubAnswer;
       if (r.path === '/auth/profile') return { status: 200, body: { ...MEMBER, avatarUrl: NEW_PHOTO } };
       return undefined;
     });

@@ -13,11 +13,13 @@ import { lookOf, NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
 
-const note = (patch: Partial<Notification> & { data?: Record<string, unknown> }): Notification =>
+type Patch = Omit<Partial<Notification>, 'data'> & { data?: Record<string, unknown> | null };
+
+const note = (patch: Patch): Notification =>
   ({ id: 'n', type: 'SYSTEM', title: 'Titre', body: 'Texte', createdAt: new Date().toISOString(), readAt: null, ...patch }) as Notification;
 
 describe('notificationRoute', () => {
-  it.each<[string, Partial<Notification> & { data?: Record<string, unknown> }, unknown]>([
+  it.each<[string, Patch, unknown]>([
     ['a campaign before a project', { data: { campaignId: 'c1', projectId: 'p1' } }, { pathname: '/campagne/[id]', params: { id: 'c1' } }],
     ['a training before a post', { data: { trainingId: 't1', postId: 'x' } }, { pathname: '/formation/[id]', params: { id: 't1' } }],
     ['a post before a donation', { data: { postId: 'x', donationId: 'd' } }, { pathname: '/publication/[id]', params: { id: 'x' } }],
