@@ -1,4 +1,4 @@
-import { expect, seedStorage, test } from './harness';
+import { expect, expectAccessible, seedStorage, test } from './harness';
 
 // The app's frame in the browser: launch overlay, session restore, interruptions, offline banner, update sheet, fallback.
 
@@ -12,10 +12,11 @@ test.describe('launch', () => {
   test('a fresh launch shows the launch overlay, then the welcome screen, without console errors', async ({ page, fake, consoleErrors }, info) => {
     await page.goto('/');
     await expect(page.getByTestId('launch-overlay')).toBeVisible();
-    await expect(page.getByText('Bienvenue sur NEBU')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Un fil, des projets, une communauté' })).toBeVisible();
     await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
     await expect(page).toHaveURL(/\/bienvenue$/);
     await page.screenshot({ path: info.outputPath('welcome.png') });
+    await expectAccessible(page);
     expect(consoleErrors).toEqual([]);
     expect(await fake.log()).not.toContain('POST /auth/refresh');
   });
@@ -34,8 +35,20 @@ test.describe('launch', () => {
     const log = await fake.log();
     expect(log.filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
     await page.screenshot({ path: info.outputPath('feed.png') });
+    await expectAccessible(page);
     expect(unexpected(consoleErrors)).toEqual([]);
   });
+});
+
+test('on the feed, a member not yet asked sees the notifications prompt, named by its title', async ({ page, fake: _fake }) => {
+  await seedStorage(page, { 'nebu.refreshToken': 'refresh-demo' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/fil$/);
+  await expect(page.getByRole('dialog', { name: 'Activer les notifications ?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fermer' })).toBeAttached();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test.describe('session interruptions', () => {
@@ -44,9 +57,11 @@ test.describe('session interruptions', () => {
     await seedStorage(page, SIGNED_IN);
     await page.goto('/');
     await expect(page.getByText('Session expirée')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Se reconnecter' }).click();
     await expect(page).toHaveURL(/\/connexion$/);
     await expect(page.getByText('Session expirée')).toHaveCount(0);
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).toBeNull();
   });
 
@@ -56,6 +71,7 @@ test.describe('session interruptions', () => {
     await page.goto('/');
     await expect(page.getByText('Problème passager')).toBeVisible();
     await expect(page).toHaveURL(/\/fil$/);
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).toBe('refresh-demo');
   });
 });
@@ -68,6 +84,7 @@ test('without a network the offline banner appears under the main bar', async ({
   await context.setOffline(true);
   // The poll runs every 8 s.
   await expect(page.getByText('Connexion limitée · les actions partiront au retour du réseau')).toBeVisible({ timeout: 12_000 });
+  await expectAccessible(page);
 });
 
 test('a release whose minimum version is above the app shows the mandatory update sheet', async ({ page, fake }) => {
@@ -76,6 +93,7 @@ test('a release whose minimum version is above the app shows the mandatory updat
   await expect(page.getByText('Nouvelle version 2.0.0 disponible')).toBeVisible();
   await expect(page.getByText('Cette mise à jour est nécessaire pour continuer à utiliser NEBU.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Plus tard' })).toHaveCount(0);
+  await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Nouvelle version 2.0.0 disponible')).toBeVisible();
 });
@@ -86,6 +104,7 @@ test('an unknown address shows the not-found screen to a member', async ({ page,
   await expect(page.getByText('Cette page n’existe pas')).toBeVisible();
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('not-found.png') });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Revenir au fil' }).click();
   await expect(page).toHaveURL(/\/fil$/);
 });

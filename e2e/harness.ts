@@ -50,6 +50,9 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
  * with the elements it found. Call it once per screen, when the screen has settled.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {
+  // A screen still under the launch overlay, or an overlay still fading in or out, would be judged on blended colours.
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
