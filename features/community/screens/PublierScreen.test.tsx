@@ -1,0 +1,220 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { useAuth } from '../../../core/session';
+import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
+import { createTestClient } from '../../../core/testing/queryHarness';
+import { pickImage, uploadFile } from '../../../ui/media';
+import { renderWithClient } from '../testing';
+import { AUTOSAVE_MS, PublierScreen } from './PublierScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(),
+}));
+const mockPick = jest.fn();
+jest.mock('../../../ui/photo', () => ({ usePhoto: () => ({ pick: mockPick, cropper: null }) }));
+jest.mock('../../../ui/media', () => ({
+  ...jest.requireActual('../../../ui/media'),
+  pickImage: jest.fn(),
+  uploadFile: jest.fn(),
+}));
+
+const OWN = '7a1e0000-0000-4000-8000-000000000003';
+const GIVEN = '7a1e0000-0000-4000-8000-000000000009';
+const POST_ID = '9057e000-0000-4000-8000-000000000005';
+const DRAFT_KEY = 'nebu.draft.post';
+const project = (id: string, status: string, title: string) => ({ id, title, status, sector: 'Commerce', coverUrl: null, palier: 'GRAINE', requestedAmount: 1, collectedAmount: 0, committeeScore: null, cycle: null });
+
+function serve(handle: (request: StubRequest) => { status: number; body?: unknown } | undefined = () => undefined) {
+  return stubFetch((request) => {
+    const own = handle(request);
+    if (own) return own;
+    if (request.path === '/projects/mine') return { status: 200, body: [project(OWN, 'COLLECTING', 'Épicerie solidaire de Bépanda'), project('7a1e0000-0000-4000-8000-000000000046', 'DRAFT', 'Jardin')] };
+    if (request.method === 'POST' && request.path === '/posts') return { status: 201, body: { id: POST_ID } };
+    return { status: 200, body: {} };
+  });
+}
+
+const params = (value: Record<string, string>) => (useLocalSearchParams as jest.Mock).mockReturnValue(value);
+const posted = (calls: StubRequest[]) => calls.filter((call) => call.method === 'POST' && call.path === '/posts');
+const storedDraft = async () => JSON.parse((await AsyncStorage.getItem(DRAFT_KEY)) ?? 'null');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  params({});
+  useAuth.setState({ accessToken: 'access-1', user: { id: 'u-demo', fullName: 'Aïcha Mbarga', city: 'Douala, Littoral', level: 'BATISSEUR' } as never });
+});
+
+describe('drafts', () => {
+  it('restores a stored draft with its toast, then autosaves 800 ms after the last keystroke', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Bonjour à tous', mediaUrls: [], location: 'Akwa', savedAt: 'x' }));
+    serve();
+    renderWithClient(<PublierScreen />);
+    expect(await screen.findByText('Brouillon restauré.')).toBeTruthy();
+    const box = screen.getByLabelText('Texte de la publication');
+    expect(box.props.value).toBe('Bonjour à tous');
+    expect(screen.getByText('Toute la communauté · Akwa')).toBeTruthy();
+
+    const wait = (ms: number) => act(async () => new Promise((done) => setTimeout(done, ms)));
+    fireEvent.changeText(box, 'Bonjour à tous !');
+    await wait(AUTOSAVE_MS - 300);
+    fireEvent.changeText(box, 'Bonjour à tous !!');
+    await wait(AUTOSAVE_MS - 300);
+    expect((await storedDraft()).content).toBe('Bonjour à tous');
+    await wait(450);
+    expect(await storedDraft()).toMatchObject({ type: 'QUESTION', content: 'Bonjour à tous !!', location: 'Akwa' });
+  });
+
+  it('does not restore a draft whose text is empty, and writes nothing for a blank text', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: '', mediaUrls: [], location: '', savedAt: 'x' }));
+    serve();
+    renderWithClient(<PublierScreen />);
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), '   ');
+    await act(async () => new Promise((done) => setTimeout(done, AUTOSAVE_MS + 200)));
+    expect(screen.queryByText('Brouillon restauré.')).toBeNull();
+    expect((await storedDraft()).content).toBe('');
+  });
+
+  it('opened with a shared text, keeps the unfinished stored draft untouched', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'TESTIMONY', content: 'Mon brouillon', mediaUrls: [], location: '', savedAt: 'x' }));
+    params({ text: 'Ferme avicole sur NEBU : https://nebu.example/projet/ferme' });
+    serve();
+    renderWithClient(<PublierScreen />);
+    expect(screen.getByLabelText('Texte de la publication').props.value).toContain('Ferme avicole');
+    await act(async () => new Promise((done) => setTimeout(done, AUTOSAVE_MS + 200)));
+    expect(screen.queryByText('Brouillon restauré.')).toBeNull();
+    expect((await storedDraft()).content).toBe('Mon brouillon');
+  });
+
+  it('"Brouillon" stores the form even blank, says so and goes back', async () => {
+    serve();
+    renderWithClient(<PublierScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Brouillon')));
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(await storedDraft()).toMatchObject({ content: '', type: 'TESTIMONY', location: 'Douala' });
+    expect(screen.getByText('Brouillon enregistré sur cet appareil.')).toBeTruthy();
+  });
+});
+
+describe('publishing', () => {
+  it('sends the validated body, clears the draft, shows the +5 toast and opens the post', async () => {
+    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Ancien', mediaUrls: [], location: '', savedAt: 'x' }));
+    const { calls } = serve();
+    const client = createTestClient();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    renderWithClient(<PublierScreen />, client);
+    await screen.findByText('Brouillon restauré.');
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), '  Bonjour  ');
+    fireEvent.press(screen.getByText('Publier'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/publication/[id]', params: { id: POST_ID } }));
+    expect(posted(calls)[0].body).toEqual({ type: 'QUESTION', content: 'Bonjour', mediaUrls: [], location: 'Douala' });
+    expect(screen.getByText('Publication en ligne. +5 NEBU Coin pour votre participation.')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull());
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(expect.arrayContaining([['feed'], ['wallet'], ['me', 'profile']]));
+  });
+
+  it.each([
+    ['a blank text', '   ', '', 'Écrivez quelques mots avant de publier (800 caractères maximum).'],
+    ['a long neighbourhood', 'Bonjour', 'x'.repeat(81), 'Quartier trop long : 80 caractères maximum.'],
+    ['a replacement character', 'Bonjour \uFFFD', '', 'Certains caractères ne sont pas passés, ressaisissez le texte'],
+  ])('refuses %s with the failing field’s message and sends nothing', async (_, text, place, message) => {
+    const { calls } = serve();
+    renderWithClient(<PublierScreen />);
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), text);
+    if (place) {
+      fireEvent.press(screen.getByLabelText('Localisation'));
+      fireEvent.changeText(screen.getByLabelText('Quartier'), place);
+    }
+    fireEvent.press(screen.getByText('Publier'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(posted(calls)).toHaveLength(0);
+  });
+
+  it('shows the server’s refusal as the error text', async () => {
+    serve((request) => (request.method === 'POST' ? { status: 400, body: { message: 'Contenu refusé' } } : undefined));
+    renderWithClient(<PublierScreen />);
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), 'Bonjour');
+    fireEvent.press(screen.getByText('Publier'));
+    expect(await screen.findByText('Contenu refusé')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('does not send a project the member cannot link, and says so on the link row', async () => {
+    params({ projectId: GIVEN, text: 'Merci !' });
+    const { calls } = serve();
+    renderWithClient(<PublierScreen />);
+    expect(await screen.findByText('Aucun')).toBeTruthy();
+    fireEvent.press(screen.getByText('Publier'));
+    await waitFor(() => expect(posted(calls)).toHaveLength(1));
+    expect(posted(calls)[0].body).toEqual({ type: 'TESTIMONY', content: 'Merci !', mediaUrls: [], location: 'Douala' });
+  });
+
+  it('links an eligible project: update type, its id and a two-word pill', async () => {
+    const { calls } = serve();
+    renderWithClient(<PublierScreen />);
+    fireEvent.press(await screen.findByLabelText('Lier à un projet'));
+    fireEvent.press(await screen.findByText('Épicerie solidaire de Bépanda'));
+    expect(await screen.findByText('Épicerie solidaire')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), 'Nouvelles du chantier');
+    fireEvent.press(screen.getByText('Publier'));
+    await waitFor(() => expect(posted(calls)).toHaveLength(1));
+    expect(posted(calls)[0].body).toMatchObject({ type: 'PROJECT_UPDATE', projectId: OWN });
+  });
+});
+
+describe('editing', () => {
+  it('fills once from the post, adds no place it did not have and keeps the update type', async () => {
+    params({ edit: POST_ID });
+    const { calls } = serve((request) =>
+      request.method === 'GET' && request.path === `/posts/${POST_ID}`
+        ? { status: 200, body: { id: POST_ID, type: 'PROJECT_UPDATE', content: 'Avant', mediaUrls: [], createdAt: 'x', updatedAt: 'x', author: { id: 'u-demo', fullName: 'A' }, comments: [] } }
+        : request.method === 'PATCH'
+          ? { status: 200, body: { id: POST_ID } }
+          : undefined,
+    );
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Texte de la publication').props.value).toBe('Avant'));
+    expect(screen.getByText('Non précisée')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), 'Après');
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/publication/[id]', params: { id: POST_ID } }));
+    expect(calls.find((call) => call.method === 'PATCH')?.body).toEqual({ type: 'PROJECT_UPDATE', content: 'Après', mediaUrls: [] });
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+  });
+});
+
+describe('photos', () => {
+  it('crops the first photo at 16:9, not the next ones, and stops at four', async () => {
+    serve();
+    const file = { uri: 'file:///a.webp', name: 'a.webp', mimeType: 'image/webp', size: 10 };
+    mockPick.mockResolvedValue(file);
+    (pickImage as jest.Mock).mockResolvedValue(file);
+    let n = 0;
+    (uploadFile as jest.Mock).mockImplementation(async () => ({ url: `https://cdn.example/p${++n}.webp`, name: 'a' }));
+    renderWithClient(<PublierScreen />);
+    const tile = () => screen.getByLabelText('Ajouter une photo');
+    for (let i = 0; i < 4; i += 1) {
+      await act(async () => fireEvent.press(tile()));
+    }
+    expect(mockPick).toHaveBeenCalledTimes(1);
+    expect(mockPick).toHaveBeenCalledWith({ aspect: [16, 9] });
+    expect(pickImage).toHaveBeenCalledTimes(3);
+    expect(uploadFile).toHaveBeenCalledWith(file, 'posts');
+    expect(screen.getAllByLabelText('Retirer la photo')).toHaveLength(4);
+    expect(tile()).toBeDisabled();
+    fireEvent.press(screen.getAllByLabelText('Retirer la photo')[0]);
+    expect(tile()).not.toBeDisabled();
+  });
+
+  it('shows a refused upload in a bad toast', async () => {
+    serve();
+    mockPick.mockResolvedValue({ uri: 'file:///a', name: 'a', mimeType: 'image/webp', size: 1 });
+    (uploadFile as jest.Mock).mockRejectedValue(new Error('boom'));
+    renderWithClient(<PublierScreen />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Ajouter une photo')));
+    expect(await screen.findByText('Envoi de la photo impossible.')).toBeTruthy();
+  });
+});
