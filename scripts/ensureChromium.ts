@@ -19,7 +19,9 @@ function has(command: string): boolean {
 if (!chromiumPath()) {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   if (!root || !has('apt-get')) {
-    console.error(`Chromium is needed for the browser tests. Install it, then run npm test again:\n\n  sudo ${INSTALL}\n`);
+    console.error(
+      `Chromium is needed for the browser tests. Install it, then run npm test again:\n\n  sudo apt-get update && sudo ${INSTALL}\n`,
+    );
     process.exit(1);
   }
   console.log('Chromium is missing: installing Debian’s chromium…');
