@@ -85,7 +85,7 @@ const Row = memo(function Row({
           <Text variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {item.title}
           </Text>
-          <Text variant="caption" color={colors.ink500}>
+          <Text variant="caption" color={colors.ink700}>
             {timeLabel(item.createdAt, group)}
           </Text>
         </View>
@@ -202,7 +202,7 @@ export function NotificationsScreen() {
         title="Notifications"
         right={unreadCount > 0 ? <TextAction label="Tout marquer lu" onPress={() => markAll.mutate()} /> : undefined}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <Segmented
           segments={[
             { id: 'all', label: 'Toutes' },
