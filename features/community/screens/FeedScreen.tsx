@@ -1,7 +1,293 @@
-import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { daysLeft, type FeedFilter } from '../../../rules';
+import { ApiError } from '../../../core/api';
+import { useAuth } from '../../../core/session';
+import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';
+import { firstSegment, shortDate } from '../../../ui/format';
+import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../../ui/icons';
+import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
+import { useMyProjects, useVotes, type Project, type VoteRound } from '../../projects/data';
+import { useFeed, type FeedItem, type FeedProject } from '../data';
+import { PostCard } from '../PostCard';
+import { FeedSkeleton } from '../FeedSkeleton';
+
+export const FEED_FILTERS: readonly { label: string; filter: FeedFilter }[] = [
+  { label: 'Tous', filter: 'all' },
+  { label: 'Projets', filter: 'projects' },
+  { label: 'Publications', filter: 'posts' },
+  { label: 'Autour de moi', filter: 'nearby' },
+];
+
+export type FeedBanner =
+  | { kind: 'report'; projectId: string; text: string }
+  | { kind: 'vote'; text: string }
+  | null;
+
+/** One banner at most: a due monthly report comes before an open vote. */
+export function feedBanner(projects: readonly Project[] | undefined, vote: VoteRound | null | undefined, now: Date = new Date()): FeedBanner {
+  const due = (projects ?? []).find((project) => project.reporting?.required && !project.reporting.submitted);
+  if (due?.reporting) {
+    return {
+      kind: 'report',
+      projectId: due.id,
+      text: due.reporting.late
+        ? `Reporting mensuel en retard pour ${due.title}`
+        : `Reporting mensuel attendu avant le ${shortDate(due.reporting.deadline)}`,
+    };
+  }
+  if (vote?.cycle && vote.items.length > 0 && vote.rated < vote.items.length) {
+    const days = daysLeft(vote.cycle.votesEndAt, now) || 0;
+    return { kind: 'vote', text: `Vote du cycle ${vote.cycle.number} ouvert, ${days} ${days > 1 ? 'jours restants' : 'jour restant'}` };
+  }
+  return null;
+}
+
+/** The lead project call is lifted out of the rows into the band above them. */
+export function splitFeed(items: readonly FeedItem[]): { lead: FeedProject | null; rows: FeedItem[] } {
+  const index = items.findIndex((item) => item.type === 'project');
+  if (index < 0) return { lead: null, rows: [...items] };
+  const lead = items[index] as Extract<FeedItem, { type: 'project' }>;
+  return { lead: lead.project, rows: items.filter((_, i) => i !== index) };
+}
+
+export function cardData(project: FeedProject, now: Date = new Date()): ProjectCardData {
+  return {
+    id: project.id,
+    slug: project.slug,
+    title: project.title,
+    sector: project.sector,
+    palier: project.palier as ProjectCardData['palier'],
+    requestedAmount: project.requestedAmount,
+    collectedAmount: project.collectedAmount,
+    donorCount: project.donorCount,
+    daysLeft: project.cycle?.closesAt ? daysLeft(project.cycle.closesAt, now) || 0 : 0,
+    sponsored: !!project.sponsored,
+    coverUrl: project.coverUrl ?? null,
+  };
+}
+
+const keyOf = (item: FeedItem) => (item.type === 'post' ? `post-${item.post.id}` : `project-${item.project.id}`);
+
+const openProject = (id: string) => router.push({ pathname: '/projet/[id]', params: { id } });
+
+const FeedProjectCard = memo(function FeedProjectCard({ project }: { project: FeedProject }) {
+  const data = useMemo(() => cardData(project), [project]);
+  return (
+    <ProjectCard
+      project={data}
+      onPress={() => openProject(project.id)}
+      onComment={() => router.push({ pathname: '/projet/[id]', params: { id: project.id, tab: 'updates' } })}
+      onDonate={() => router.push({ pathname: '/don/[id]', params: { id: project.id } })}
+    />
+  );
+});
+
+const FeedRow = memo(function FeedRow({ item }: { item: FeedItem }) {
+  if (item.type === 'project') {
+    return (
+      <View style={styles.projectRow}>
+        <FeedProjectCard project={item.project} />
+      </View>
+    );
+  }
+  const id = item.post.id;
+  return (
+    <PostCard
+      post={item.post}
+      compact
+      flat
+      onPress={() => router.push({ pathname: '/publication/[id]', params: { id } })}
+      onComment={() => router.push({ pathname: '/publication/[id]', params: { id, focus: '1' } })}
+    />
+  );
+});
+
+const renderRow: ListRenderItem<FeedItem> = ({ item }) => <FeedRow item={item} />;
+
+function LeadBand({ project }: { project: FeedProject }) {
+  const cycle = project.cycle;
+  return (
+    <View style={styles.band}>
+      <View style={styles.bandHead}>
+        <Text variant="section" accessibilityRole="header">
+          Appel à financement
+        </Text>
+        {cycle ? (
+          <Text variant="dateline" numberOfLines={1} style={styles.shrink}>
+            {`Cycle ${cycle.number}, clôture le ${shortDate(cycle.closesAt)}`}
+          </Text>
+        ) : null}
+      </View>
+      <FeedProjectCard project={project} />
+    </View>
+  );
+}
 
 export function FeedScreen() {
-  return <PlaceholderScreen tab title="" />;
+  const [filter, setFilter] = useState<FeedFilter>('all');
+  const feed = useFeed(filter);
+  const myProjects = useMyProjects();
+  const votes = useVotes();
+  const city = useAuth((state) => state.user?.city ?? null);
+  const [pulling, setPulling] = useState(false);
+
+  const items = useMemo(() => (feed.data?.pages ?? []).flatMap((page) => page.items), [feed.data]);
+  const { lead, rows } = useMemo(() => splitFeed(items), [items]);
+  const banner = feedBanner(myProjects.data, votes.data);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
+
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch]);
+
+  const failure = feed.isError ? (feed.error instanceof ApiError ? feed.error.message : null) : undefined;
+
+  const header = (
+    <>
+      {feed.isError && rows.length + (lead ? 1 : 0) > 0 ? (
+        <Banner
+          kind="warn"
+          icon={<WifiOff size={16} color={colors.amber900} />}
+          text={failure ?? 'Impossible de joindre le serveur'}
+          action="Réessayer"
+          onAction={() => void refetch()}
+        />
+      ) : null}
+      {lead ? <LeadBand project={lead} /> : null}
+    </>
+  );
+
+  const place = firstSegment(city) || 'chez vous';
+  const empty = feed.isError ? (
+    <EmptyState
+      icon={<WifiOff size={40} color={colors.violet700} />}
+      title={failure ?? 'Pas de connexion'}
+      text="Le contenu enregistré reste consultable."
+      action={<Button kind="secondary" fullWidth={false} label="Réessayer" onPress={() => void refetch()} />}
+    />
+  ) : lead ? null : (
+    <EmptyState
+      icon={<Sprout size={40} color={colors.violet700} />}
+      title="Rien à afficher ici"
+      text={
+        filter === 'nearby'
+          ? `Aucune publication près de ${place} pour le moment.`
+          : 'Soyez le premier à publier un témoignage ou une annonce.'
+      }
+      action={
+        <Button
+          kind="secondary"
+          fullWidth={false}
+          label="Publier"
+          icon={<Pencil size={18} color={colors.violet900} />}
+          onPress={() => router.push('/publier')}
+        />
+      }
+    />
+  );
+
+  return (
+    <Screen edges={['top']}>
+      <MainAppBar queryKey={['feed', filter]} />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {FEED_FILTERS.map((chip) => (
+            <Chip key={chip.filter} label={chip.label} selected={chip.filter === filter} onPress={() => setFilter(chip.filter)} />
+          ))}
+        </ScrollView>
+      </View>
+      {banner?.kind === 'report' ? (
+        <Banner
+          kind="warn"
+          icon={<TriangleExclamationPoint size={16} color={colors.amber900} />}
+          text={banner.text}
+          action="Soumettre"
+          onAction={() => router.push({ pathname: '/reporting/[id]', params: { id: banner.projectId } })}
+        />
+      ) : banner?.kind === 'vote' ? (
+        <Banner kind="lav" icon={<Flag size={16} color={colors.violet900} />} text={banner.text} action="Voter" onAction={() => router.push('/vote')} />
+      ) : null}
+
+      {feed.isPending ? (
+        <FeedSkeleton />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <View style={styles.footerLoading}>
+                <SkeletonRows rows={1} avatar />
+              </View>
+            ) : (
+              <View style={styles.footerSpace} />
+            )
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.4}
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} tintColor={colors.violet700} colors={[colors.violet700]} />
+          }
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+        />
+      )}
+
+      <Pressable onPress={() => router.push('/publier')} accessibilityRole="button" accessibilityLabel="Publier" style={styles.fab}>
+        <Pencil size={18} color={colors.white} />
+        <Text style={styles.fabLabel} color={colors.white}>
+          Publier
+        </Text>
+      </Pressable>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  shrink: { flexShrink: 1 },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10 },
+  band: { backgroundColor: colors.lavender100, padding: spacing.lg, gap: spacing.md },
+  bandHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  projectRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  footerLoading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
+  footerSpace: { height: 88 },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    bottom: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 48,
+    paddingHorizontal: 18,
+    borderRadius: radii.pill,
+    backgroundColor: colors.violet700,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  fabLabel: { fontFamily: fonts.sansBold },
+});
 
 export default FeedScreen;
