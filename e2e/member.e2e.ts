@@ -171,3 +171,22 @@ test('sign-out from the Menu lands on sign-in, and after a reload nothing of the
   expect(stored).not.toContain('refresh-');
   expect(stored).not.toContain('nebu.queries');
 });
+
+test('notification settings: this browser offers the activation, and a switch follows the server', async ({ page, fake }) => {
+  await seedStorage(page, signedIn('refresh-demo'));
+  await page.goto('/reglages-notifications');
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await expect(page.getByText('Pour l’instant, les alertes restent dans l’application.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Activer les notifications' })).toBeVisible();
+  const campaigns = page.getByRole('switch', { name: 'Campagnes' });
+  await expect(campaigns).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page);
+  await campaigns.click();
+  await expect(campaigns).toHaveAttribute('aria-checked', 'true');
+  expect(await fake.log()).toContain('PATCH /me/preferences');
+
+  await fake.fault({ method: 'PATCH', path: '/me/preferences', kind: 'status', status: 500, body: { message: 'Réglage impossible' } });
+  await campaigns.click();
+  await expect(page.getByText('Réglage impossible')).toBeVisible();
+  await expect(campaigns).toHaveAttribute('aria-checked', 'true');
+});
