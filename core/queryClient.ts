@@ -80,7 +80,7 @@ export const snapshotPersister: typeof storedSnapshot = {
  * Query roots written to the device snapshot: data that is safe and useful offline.
  * Each feature adds its own roots here; anything else (the security summary, staff data) stays in memory.
  */
-export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'me', 'referral', 'wallet', 'points', 'payments', 'projects', 'project', 'votes']);
+export const PERSISTED_ROOTS: ReadonlySet<string> = new Set(['notifications', 'preferences', 'me', 'referral', 'wallet', 'points', 'payments', 'projects', 'project', 'votes', 'feed', 'post', 'comments', 'member']);
 
 /** What the root layout hands to the persistence provider. */
 export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
