@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useAuth } from '../../../core/session';
-import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import type { User } from '../../../rules';
 import { adminRows, menuCaptions, menuRoleLabel, queueCount } from '../menuRules';
@@ -126,5 +126,26 @@ describe('MenuScreen', () => {
     await waitFor(() => expect(screen.getByText('Connexion')).toBeTruthy());
     expect(calls.filter((c) => c.path === '/auth/logout')).toHaveLength(1);
     expect(useAuth.getState()).toMatchObject({ user: null, refreshToken: null, accessToken: null });
+  });
+
+  it('"Annuler" while the request runs closes the dialog, and the sign-out still completes', async () => {
+    useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
+    const answer = deferred<{ status: number; body: unknown }>();
+    serve((r) => (r.path === '/auth/logout' ? (answer.promise as StubAnswer) : undefined));
+    launch();
+    fireEvent.press(await screen.findByLabelText('Se déconnecter'));
+    const buttons = screen.getAllByRole('button', { name: 'Se déconnecter' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    });
+    expect(screen.queryByText('Se déconnecter ?')).toBeNull();
+    await act(async () => {
+      answer.resolve({ status: 200, body: {} });
+    });
+    await waitFor(() => expect(screen.getByText('Connexion')).toBeTruthy());
+    expect(useAuth.getState().user).toBeNull();
   });
 });
