@@ -62,7 +62,7 @@ export function BienvenueScreen() {
           </Text>
           <Text color={colors.ink700}>{slide.text}</Text>
         </View>
-        <View style={styles.dots} accessibilityLabel={`Étape ${index + 1} sur ${SLIDES.length}`} accessible>
+        <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Étape ${index + 1} sur ${SLIDES.length}`} accessible>
           {SLIDES.map((s, i) => (
             <View key={s.art} style={[styles.dot, i === index && styles.dotOn]} />
           ))}

@@ -232,6 +232,7 @@ function CheckRow({ checked, onToggle, label, error, children }: CheckRowProps) 
           accessibilityRole="checkbox"
           accessibilityLabel={label}
           accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={onToggle}
           hitSlop={8}
           style={[styles.box, checked && styles.boxOn]}

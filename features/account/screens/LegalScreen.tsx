@@ -63,7 +63,8 @@ export function LegalScreen() {
   return (
     <Screen>
       <SecondaryAppBar title={document.title} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Focusable, so a keyboard can scroll a document that holds no link. */}
+      <ScrollView focusable contentContainerStyle={styles.body}>
         <Text variant="caption">{`Dernière mise à jour : ${document.updated}`}</Text>
         <Text>{document.intro}</Text>
         {document.sections.map((section) => (
