@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { CACHE_OWNER_KEY } from './memberData';
-import { queryClient, snapshotPersister, SNAPSHOT_KEY } from './queryClient';
+import { persistOptions, queryClient, snapshotPersister, SNAPSHOT_KEY } from './queryClient';
 import { authStore } from './session';
 import { signOut } from './signOut';
 import { resetSecureStore } from './testing/memorySecureStore';
@@ -70,11 +71,11 @@ describe('a snapshot read while the session ends', () => {
     let restoring: Promise<unknown>;
     let signingOut: Promise<void>;
     if (readFirst) {
-      restoring = snapshotPersister.restoreClient();
+      restoring = Promise.resolve(snapshotPersister.restoreClient());
       signingOut = signOut();
     } else {
       signingOut = signOut();
-      restoring = snapshotPersister.restoreClient();
+      restoring = Promise.resolve(snapshotPersister.restoreClient());
     }
     await signingOut;
     await expect(restoring).resolves.toBeUndefined();
@@ -83,5 +84,24 @@ describe('a snapshot read while the session ends', () => {
   it('is restored when nothing ends meanwhile', async () => {
     await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ timestamp: Date.now(), buster: 'v2', clientState: { queries: [], mutations: [] } }));
     await expect(snapshotPersister.restoreClient()).resolves.toMatchObject({ buster: 'v2' });
+  });
+});
+
+describe('the snapshot after a sign-out', () => {
+  it('is removed, not rewritten empty, once the write throttle has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      const unsubscribe = persistQueryClientSubscribe({ queryClient, ...persistOptions });
+      queryClient.setQueryData(['wallet'], { balance: 120 });
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toContain('120');
+      queryClient.setQueryData(['wallet'], { balance: 80 });
+      await signOut();
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBeNull();
+      unsubscribe();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

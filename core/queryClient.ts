@@ -40,8 +40,25 @@ function deserialize(text: string): PersistedClient {
   return undefined as unknown as PersistedClient;
 }
 
+/** An emptied cache (after a sign-out) leaves no snapshot behind rather than an empty one. */
+function isEmptySnapshot(text: string): boolean {
+  try {
+    const { clientState } = JSON.parse(text) as PersistedClient;
+    return clientState.queries.length === 0 && clientState.mutations.length === 0;
+  } catch {
+    return false;
+  }
+}
+
+const snapshotStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) =>
+    isEmptySnapshot(value) ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+};
+
 const storedSnapshot = createAsyncStoragePersister({
-  storage: AsyncStorage,
+  storage: snapshotStorage,
   key: SNAPSHOT_KEY,
   throttleTime: SNAPSHOT_THROTTLE_MS,
   deserialize,
