@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { downloadAuthenticated } from '../../../core/download';
+import { useAuth } from '../../../core/session';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { createTestClient } from '../../../core/testing/queryHarness';
+import { renderWithClient } from '../testing';
+import {
+  countdownText,
+  fallbackMethod,
+  lowerAmount,
+  PaymentScreen,
+  paymentReference,
+  providerName,
+  receiptFileName,
+} from './PaymentScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
+  useLocalSearchParams: jest.fn(),
+}));
+jest.mock('../../../core/download', () => ({ downloadAuthenticated: jest.fn(async () => undefined) }));
+
+const PROJECT = { id: '7a1e0000-0000-4000-8000-000000000001', title: 'Moulin à manioc', collectedAmount: 450_000, requestedAmount: 1_000_000 };
+
+const donation = (extra: Record<string, unknown> = {}) => ({
+  id: 'a1b2c3d4-0000-4000-8000-000000000001',
+  amount: 10_000,
+  currency: 'XAF',
+  method: 'ORANGE_MONEY',
+  status: 'PENDING',
+  provider: 'mock',
+  providerReference: 'MOCK-1/2',
+  pointsAwarded: 10,
+  receiptUrl: null,
+  failureReason: null,
+  confirmedAt: null,
+  createdAt: '2026-03-01T10:00:00.000Z',
+  project: PROJECT,
+  ...extra,
+});
+
+const purchase = (extra: Record<string, unknown> = {}) => ({
+  id: 'c0000000-0000-4000-8000-000000000001',
+  amount: 12_500,
+  currency: 'XAF',
+  method: 'MTN_MOMO',
+  status: 'PENDING',
+  provider: 'mock',
+  providerReference: 'MOCK-P',
+  points: 500,
+  bonusPoints: 25,
+  createdAt: '2026-03-01T10:00:00.000Z',
+  ...extra,
+});
+
+const WALLET = { balance: 1_775, estimatedFcfa: 0, recent: [] };
+
+function serve(record: () => StubAnswer, other: (request: StubRequest) => StubAnswer | undefined = () => undefined) {
+  return stubFetch((request) => {
+    const own = other(request);
+    if (own) return own;
+    if (request.path === '/wallet') return { status: 200, body: WALLET };
+    if (request.path.startsWith('/projects/')) return { status: 200, body: { ...PROJECT, donorCount: 42, cycle: null } };
+    return record();
+  });
+}
+
+function open(params: Record<string, string>, client = createTestClient()) {
+  (useLocalSearchParams as jest.Mock).mockReturnValue(params);
+  return renderWithClient(<PaymentScreen />, client);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuth.setState({ accessToken: 'access-1', user: { id: 'u-demo', fullName: 'Aïcha Mbarga', email: 'aicha@example.cm' } as never });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('rules of the screen', () => {
+  it.each([
+    [5_000, 2_000],
+    [3_000, 1_000],
+    [1_000, 1_000],
+    [2_500, 1_000],
+    [10_000, 5_000],
+  ])('a refused %p proposes %p', (amount, lower) => {
+    expect(lowerAmount(amount)).toBe(lower);
+  });
+
+  it.each([
+    ['a provider reference', { id: 'x', providerReference: 'CP-778' }, 'CP-778', 'recu-CP-778.pdf'],
+    ['none: the id’s first eight characters', { id: 'a1b2c3d4-e5f6', providerReference: null }, 'A1B2C3D4', 'recu-A1B2C3D4.pdf'],
+    ['a reference that climbs folders', { id: 'x', providerReference: '../../files/x y.pdf' }, '../../files/x y.pdf', 'recu-filesxypdf.pdf'],
+  ])('reference and receipt name with %s', (_, record, reference, file) => {
+    expect(paymentReference(record)).toBe(reference);
+    expect(receiptFileName(paymentReference(record))).toBe(file);
+  });
+
+  it.each([
+    ['cinetpay', 'CinetPay'],
+    ['mock', 'test'],
+    ['flutter', 'flutter'],
+    [null, ''],
+  ])('provider %p reads %p', (code, name) => {
+    expect(providerName(code)).toBe(name);
+  });
+
+  it.each([
+    ['ORANGE_MONEY', 'MTN_MOMO', 'MTN Mobile Money, Express Union, carte'],
+    ['CARD', 'ORANGE_MONEY', 'Orange Money, MTN Mobile Money, Express Union'],
+    ['VISA', 'MTN_MOMO', 'Autres moyens disponibles'],
+  ])('a refused %s proposes %s', (refused, method, caption) => {
+    expect(fallbackMethod(refused)).toEqual({ method, caption });
+  });
+
+  it('writes the countdown as minutes and two-digit seconds', () => {
+    expect([countdownText(300), countdownText(299), countdownText(59)]).toEqual(['5:00', '4:59', '0:59']);
+  });
+});
+
+describe('following a payment', () => {
+  it('says "Paiement introuvable" only when the server answers 404', async () => {
+    serve(() => ({ status: 404, body: { message: 'Don introuvable' } }));
+    open({ id: 'missing' });
+    expect(await screen.findByText('Paiement introuvable')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retour au fil'));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/fil');
+  });
+
+  it('speaks of the operator’s prompt for mobile money only', async () => {
+    serve(() => ({ status: 200, body: donation({ method: 'CARD' }) }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('Finalisez votre paiement')).toBeTruthy();
+    expect(screen.queryByText(/vous envoie une demande/)).toBeNull();
+    expect(screen.queryByText('Pas de notification ?')).toBeNull();
+  });
+
+  it('simulates on the encoded reference, holds both buttons while a call is out, then reads again', async () => {
+    const answer = deferred<StubAnswer>();
+    let status = 'PENDING';
+    const { calls } = serve(
+      () => ({ status: 200, body: donation({ status }) }),
+      (request) => (request.path.startsWith('/payments/mock/') ? answer.promise : undefined),
+    );
+    open({ id: 'd1' });
+    fireEvent.press(await screen.findByText('Confirmer'));
+    fireEvent.press(screen.getByText('Refuser'));
+    fireEvent.press(screen.getByText('Confirmer'));
+    const simulations = calls.filter((c) => c.path.startsWith('/payments/mock/'));
+    expect(simulations.map((c) => [c.method, c.path])).toEqual([['POST', '/payments/mock/MOCK-1%2F2/confirm']]);
+
+    status = 'CONFIRMED';
+    await act(async () => answer.resolve({ status: 200, body: { status: 'CONFIRMED' } }));
+    expect(await screen.findByText('Merci, Aïcha')).toBeTruthy();
+  });
+
+  it('offers no simulation without a provider reference', async () => {
+    serve(() => ({ status: 200, body: donation({ providerReference: null }) }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('Confirmez sur votre téléphone')).toBeTruthy();
+    expect(screen.queryByText('Mode test : simulez la réponse de l’opérateur')).toBeNull();
+    expect(screen.getByText('Référence test A1B2C3D4')).toBeTruthy();
+  });
+});
+
+describe('outcomes', () => {
+  it('thanks a confirmed donation, refreshes the wallet once and downloads the receipt under a safe name', async () => {
+    serve(() => ({ status: 200, body: donation({ status: 'CONFIRMED', providerReference: null, confirmedAt: '2026-03-01T10:05:00.000Z' }) }));
+    const client = createTestClient();
+    const spy = jest.spyOn(client, 'invalidateQueries');
+    open({ id: 'd1' }, client);
+    expect(await screen.findByText('Merci, Aïcha')).toBeTruthy();
+    expect(screen.getByText('+10 NEBU Coin')).toBeTruthy();
+    expect(await screen.findByText('Nouveau solde : 1\u202F775 points')).toBeTruthy();
+    expect(screen.getByText('Reçu PDF envoyé')).toBeTruthy();
+    expect(spy.mock.calls.filter(([f]) => JSON.stringify(f?.queryKey) === '["wallet"]')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Télécharger'));
+    await waitFor(() =>
+      expect(downloadAuthenticated).toHaveBeenCalledWith('/donations/a1b2c3d4-0000-4000-8000-000000000001/receipt', 'recu-A1B2C3D4.pdf'),
+    );
+
+    fireEvent.press(screen.getByText('Partager sur le fil'));
+    expect(router.replace).toHaveBeenCalledWith({
+      pathname: '/publier',
+      params: { projectId: PROJECT.id, text: 'Je viens de soutenir Moulin à manioc sur NEBU. Rejoignez-moi !' },
+    });
+  });
+
+  it('shows a confirmed purchase as +525 NEBU Coin, with the wallet row and no receipt', async () => {
+    serve(() => ({ status: 200, body: purchase({ status: 'CONFIRMED' }) }));
+    open({ id: 'c1', kind: 'purchase' });
+    expect(await screen.findByText('Points ajoutés')).toBeTruthy();
+    expect(screen.getByText('+525 NEBU Coin')).toBeTruthy();
+    expect(screen.queryByText(/Reçu PDF/)).toBeNull();
+    expect(screen.getAllByText('Voir mon portefeuille')).toHaveLength(2);
+  });
+
+  it('retries a refused donation with the fallback method or the lower amount, reason in small letters', async () => {
+    serve(() => ({ status: 200, body: donation({ status: 'FAILED', method: 'MTN_MOMO', failureReason: 'Solde INSUFFISANT' }) }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('solde insuffisant')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Réessayer avec 5\u202F000\u202FFCFA'));
+    expect(router.replace).toHaveBeenLastCalledWith({
+      pathname: '/don/[id]',
+      params: { id: PROJECT.id, method: 'MTN_MOMO', amount: '5000' },
+    });
+    fireEvent.press(screen.getByText('Changer de moyen de paiement'));
+    expect(router.replace).toHaveBeenLastCalledWith({ pathname: '/don/[id]', params: { id: PROJECT.id, method: 'ORANGE_MONEY' } });
+  });
+
+  it('sends every retry of a refused purchase to the points screen', async () => {
+    serve(() => ({ status: 200, body: purchase({ status: 'FAILED' }) }));
+    open({ id: 'c1', kind: 'purchase' });
+    fireEvent.press(await screen.findByText('Réessayer'));
+    fireEvent.press(screen.getByText('Réessayer avec 6\u202F000\u202FFCFA'));
+    expect((router.replace as jest.Mock).mock.calls).toEqual([['/acheter-points'], ['/acheter-points']]);
+  });
+});
+
+// Timed cases last: the fake clock stays out of the cases above.
+describe('following a payment over time', () => {
+  it('shows a failed first read as an error with "Réessayer" and keeps asking until the payment shows', async () => {
+    jest.useFakeTimers();
+    let failing = true;
+    const { calls } = serve(() => (failing ? new TypeError('Network request failed') : { status: 200, body: donation() }));
+    open({ id: 'a1b2c3d4-0000-4000-8000-000000000001' });
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.queryByText('Paiement introuvable')).toBeNull();
+    const reads = () => calls.filter((c) => c.path.startsWith('/donations/')).length;
+    const before = reads();
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(reads()).toBe(before + 1);
+
+    failing = false;
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(await screen.findByText('Confirmez sur votre téléphone')).toBeTruthy();
+  });
+
+  it('counts down from 5:00 while pending and tells a donation to start again from the project', async () => {
+    jest.useFakeTimers();
+    serve(() => ({ status: 200, body: donation() }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('5:00')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('4:59')).toBeTruthy();
+    for (let i = 0; i < 300; i += 1) await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('Demande expirée. Relancez le paiement depuis le projet.')).toBeTruthy();
+  });
+
+  it('tells an expired purchase to start the purchase again', async () => {
+    jest.useFakeTimers();
+    serve(() => ({ status: 200, body: purchase() }));
+    open({ id: 'c1', kind: 'purchase' });
+    expect(await screen.findByText('5:00')).toBeTruthy();
+    for (let i = 0; i < 300; i += 1) await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('Demande expirée. Relancez l’achat depuis la page des points.')).toBeTruthy();
+    expect(screen.queryByText(/depuis le projet/)).toBeNull();
+  });
+
+  it('stops polling at FAILED', async () => {
+    jest.useFakeTimers();
+    const { calls } = serve(() => ({ status: 200, body: donation({ status: 'FAILED' }) }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('Paiement refusé')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(12_000));
+    expect(calls.filter((c) => c.path.startsWith('/donations/'))).toHaveLength(1);
+  });
+});
