@@ -38,6 +38,7 @@ function squarePng(size = 64): Buffer {
 async function openMenu(page: Page) {
   await page.goto('/menu');
   await expect(page).toHaveURL(/\/menu$/);
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
 }
 
 test.describe('Menu tab', () => {

@@ -31,7 +31,7 @@ import {
   Bell,
   type LucideProps,
 } from '../../../ui/icons';
-import { colors, radii, spacing } from '../../../ui/tokens';
+import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProfile, useValidationQueue } from '../../admin/data';
 import { adminRows, formatCount, isStaff, menuCaptions, menuRoleLabel, queueCount, type AdminRowId } from '../menuRules';
 import { useMenuSignOut } from '../useMenuSignOut';
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: spacing.xs,
   },
-  tileLabel: { textAlign: 'center', fontWeight: '700' },
+  tileLabel: { textAlign: 'center', fontFamily: fonts.sansBold },
   tileBadge: { position: 'absolute', top: 4, right: 4 },
   badge: {
     minWidth: 20,
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontWeight: '700' },
+  badgeText: { fontFamily: fonts.sansBold },
   gap: { marginTop: spacing.sm },
   row: {
     minHeight: 44,

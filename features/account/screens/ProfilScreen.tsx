@@ -42,7 +42,7 @@ import {
   Wallet,
   type LucideProps,
 } from '../../../ui/icons';
-import { colors, radii, spacing } from '../../../ui/tokens';
+import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProfile } from '../../admin/data';
 import { useSavedMethods } from '../../wallet/methods';
 import { formatCount } from '../menuRules';
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   identityText: { flex: 1, gap: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
-  strong: { fontWeight: '700' },
+  strong: { fontFamily: fonts.sansBold },
   stats: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg },
   stat: { flex: 1, backgroundColor: colors.lavender100, borderRadius: radii.card, padding: spacing.md, gap: 2 },
   group: { marginTop: spacing.lg },
@@ -312,5 +312,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   badgeEarned: { backgroundColor: colors.lavender100 },
-  badgeLabel: { textAlign: 'center', fontWeight: '700' },
+  badgeLabel: { textAlign: 'center', fontFamily: fonts.sansBold },
 });
