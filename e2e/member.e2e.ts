@@ -53,7 +53,7 @@ test.describe('Menu tab', () => {
     await expect(page.getByRole('button', { name: 'Notifications, 10' })).toBeVisible();
     await expect(page.getByText('Aïcha Mbarga')).toBeVisible();
     await expect(page.getByText('Administration')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('menu-demo.png'), fullPage: true });
+    await page.screenshot({ path: info.outputPath('menu-demo.png') });
     await expectAccessible(page);
     expect(unexpected(consoleErrors)).toEqual([]);
   });
@@ -69,7 +69,7 @@ test.describe('Menu tab', () => {
     // Two projects, two campaigns and two trainings wait in the seeded queue.
     await expect(page.getByRole('button', { name: 'File de validation, 6' })).toBeVisible();
     expect(await fake.log()).toContain('GET /admin/validation');
-    await page.screenshot({ path: info.outputPath('menu-staff.png'), fullPage: true });
+    await page.screenshot({ path: info.outputPath('menu-staff.png') });
     await expectAccessible(page);
   });
 });
