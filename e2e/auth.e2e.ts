@@ -133,3 +133,18 @@ test('the legal reader opens from the sign-in screen without a session', async (
   await expect(page).toHaveURL(/\/connexion$/);
   expect((await fake.log()).filter((line) => line.startsWith('POST /auth/refresh'))).toHaveLength(0);
 });
+
+test('a member opens the help centre, reads an answer and the privacy policy with its processor cards', async ({ page, fake: _fake }) => {
+  await seedStorage(page, { ...RETURNING, 'nebu.refreshToken': 'refresh-demo' });
+  await page.goto('/aide');
+  await expect(page.getByText('Questions fréquentes')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Comment déposer un projet ?' }).click();
+  await expect(page.getByText(/dossier en quatre étapes/)).toBeVisible();
+  await page.getByRole('link', { name: 'Politique de confidentialité' }).click();
+  await expect(page).toHaveURL(/\/legal\/confidentialite$/);
+  const processors = LEGAL_DOCS.confidentialite.sections.flatMap((section) => section.processors ?? []);
+  await expect(page.getByText(processors[0].name, { exact: true })).toBeVisible();
+  await expectAccessible(page);
+});
