@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { useAuth } from '../../../core/session';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import type { SavedPaymentMethod } from '../../wallet/methods';
+import { renderWithClient } from '../../wallet/testing';
+import { AMOUNT_ERROR, customDigits, DonationScreen, donationOptions, initialAmount, selectOption } from './DonationScreen';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useLocalSearchParams: jest.fn(),
+}));
+
+const PROJECT_ID = '7a1e0000-0000-4000-8000-000000000001';
+const PROJECT = {
+  id: PROJECT_ID,
+  slug: 'moulin-a-manioc',
+  title: 'Moulin à manioc',
+  sector: 'Agriculture',
+  palier: 'POUSSE',
+  status: 'COLLECTING',
+  requestedAmount: 1_000_000,
+  collectedAmount: 450_000,
+  coverUrl: null,
+  committeeScore: 80,
+  cycle: null,
+};
+const SAVED_OM: SavedPaymentMethod = { id: 'm-om', method: 'ORANGE_MONEY', label: 'Orange Money', maskedAccount: '6 90 ·· ·· 01', isDefault: true };
+const NNBSP = '\u202F';
+
+function serve(
+  { methods = [SAVED_OM], post }: { methods?: SavedPaymentMethod[]; post?: (request: StubRequest) => StubAnswer } = {},
+) {
+  return stubFetch((request) => {
+    if (request.path === '/payments/methods') return { status: 200, body: methods };
+    if (request.method === 'POST' && request.path === '/donations') {
+      return post ? post(request) : { status: 201, body: { donation: { id: 'd-new' }, payment: {} } };
+    }
+    return { status: 200, body: PROJECT };
+  });
+}
+
+function open(params: Record<string, string> = {}) {
+  (useLocalSearchParams as jest.Mock).mockReturnValue({ id: 'moulin-a-manioc', ...params });
+  return renderWithClient(<DonationScreen />);
+}
+
+const posts = (calls: StubRequest[]) => calls.filter((c) => c.method === 'POST' && c.path === '/donations');
+const pay = (digits: string) => screen.getByText(`Payer ${digits}${NNBSP}FCFA`);
+const checked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuth.setState({
+    accessToken: 'access-1',
+    user: { id: 'u-demo', fullName: 'Aïcha Mbarga', phone: '+237690000001', level: 'BATISSEUR', pinSet: false } as never,
+  });
+});
+
+describe('options and amounts', () => {
+  it('lists saved methods first and leaves out the kinds already saved', () => {
+    const options = donationOptions([SAVED_OM]);
+    expect(options.map((o) => o.key)).toEqual(['m-om', 'MTN_MOMO', 'EXPRESS_UNION', 'BANK_TRANSFER', 'CARD']);
+    expect(options[0]).toMatchObject({ caption: '6 90 ·· ·· 01', savedId: 'm-om' });
+  });
+
+  it.each([
+    ['nothing chosen: the saved default', null, 'm-om'],
+    ['a code whose own row is gone: the saved one of that kind', 'ORANGE_MONEY', 'm-om'],
+    ['a code still offered', 'CARD', 'CARD'],
+    ['a key nobody has: the first', 'VISA', 'm-om'],
+  ])('%s', (_, chosen, key) => {
+    const options = donationOptions([SAVED_OM]);
+    expect(selectOption(options, chosen, 'm-om')?.key).toBe(key);
+  });
+
+  it.each([
+    [undefined, 25_000],
+    ['5000', 5_000],
+    ['0', 25_000],
+    ['abc', 25_000],
+    ['-10', 25_000],
+  ])('starts from amount %p at %p', (param, amount) => {
+    expect(initialAmount(param)).toBe(amount);
+  });
+
+  it('keeps digits only, eight at most', () => {
+    expect(customDigits('1a2-3.4')).toBe('1234');
+    expect(customDigits('123456789')).toBe('12345678');
+  });
+});
+
+describe('DonationScreen', () => {
+  it('opens on 25 000, the saved default method and the receipt wanted', async () => {
+    serve();
+    open();
+    expect(await screen.findByText('Moulin à manioc')).toBeTruthy();
+    expect(screen.getByText(`Palier Pousse · 45${NNBSP}% collectés`)).toBeTruthy();
+    await waitFor(() => expect(checked('Orange Money, 6 90 ·· ·· 01')).toBe(true));
+    expect(checked(`25${NNBSP}000 FCFA`)).toBe(true);
+    expect(screen.queryByLabelText('Orange Money, Cameroun, confirmation par code USSD')).toBeNull();
+    expect(screen.getByLabelText('Recevoir mon reçu PDF par e-mail').props.value).toBe(true);
+    expect(pay(`25${NNBSP}000`)).toBeTruthy();
+    expect(screen.getByText('Vous gagnerez +25 NEBU Coin avec ce don')).toBeTruthy();
+  });
+
+  it('takes an amount that is no preset from the link, with no preset selected', async () => {
+    serve();
+    open({ amount: '7000', method: 'MTN_MOMO' });
+    expect(await screen.findByText('Moulin à manioc')).toBeTruthy();
+    expect(pay(`7${NNBSP}000`)).toBeTruthy();
+    expect(checked(`5${NNBSP}000 FCFA`)).toBe(false);
+    expect(checked(`25${NNBSP}000 FCFA`)).toBe(false);
+    expect(checked('MTN Mobile Money, Cameroun')).toBe(true);
+    expect(screen.getByText('Vous gagnerez +7 NEBU Coin avec ce don')).toBeTruthy();
+  });
+
+  it.each([
+    ['999', `999`, 0],
+    ['99999999', `99${NNBSP}999${NNBSP}999`, 99_999],
+  ])('refuses a custom %s outside the bounds and sends nothing', async (typed, shown, points) => {
+    const { calls } = serve();
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), typed);
+    expect(screen.getByText(`Vous gagnerez +${points} NEBU Coin avec ce don`)).toBeTruthy();
+    fireEvent.press(pay(shown));
+    expect(await screen.findByText(AMOUNT_ERROR)).toBeTruthy();
+    expect(posts(calls)).toHaveLength(0);
+  });
+
+  it('treats "000" as no custom amount', async () => {
+    serve();
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), '000');
+    expect(checked(`25${NNBSP}000 FCFA`)).toBe(true);
+  });
+
+  it('sends the loaded project’s id with the saved method, once, even when pressed twice', async () => {
+    const answer = deferred<StubAnswer>();
+    const { calls } = serve({ post: () => answer.promise });
+    open();
+    await waitFor(() => expect(checked('Orange Money, 6 90 ·· ·· 01')).toBe(true));
+    fireEvent.press(screen.getByLabelText(`10${NNBSP}000 FCFA`));
+    const button = pay(`10${NNBSP}000`);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(posts(calls)).toHaveLength(1);
+    expect(posts(calls)[0].body).toEqual({
+      projectId: PROJECT_ID,
+      amount: 10_000,
+      currency: 'XAF',
+      method: 'ORANGE_MONEY',
+      methodId: 'm-om',
+      wantsReceipt: true,
+    });
+    await act(async () => answer.resolve({ status: 201, body: { donation: { id: 'd-new' }, payment: {} } }));
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-new' } });
+  });
+
+  it.each([
+    ['an https page: opened first', 'https://pay.example.cm/x', true, false],
+    ['a page that is not https: never opened', 'http://pay.example.cm/x', false, false],
+    ['an opener that fails: the payment screen all the same', 'https://pay.example.cm/x', true, true],
+  ])('%s', async (_, redirectUrl, opened, openerFails) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async () => {
+      if (openerFails) throw new Error('no browser');
+      return true;
+    });
+    serve({ post: () => ({ status: 201, body: { donation: { id: 'd-new' }, payment: { redirectUrl } } }) });
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-new' } }));
+    expect(openURL.mock.calls).toEqual(opened ? [[redirectUrl]] : []);
+    if (opened) expect(openURL.mock.invocationCallOrder[0]).toBeLessThan((router.replace as jest.Mock).mock.invocationCallOrder[0]);
+  });
+
+  it('asks a member with a PIN for it, then sends it; a wrong PIN keeps the dialog open with the message', async () => {
+    useAuth.setState({ user: { id: 'u-pin', fullName: 'Jean-Paul Ndzi', phone: '+237670000002', pinSet: true } as never });
+    let wrong = true;
+    const { calls } = serve({
+      methods: [],
+      post: () => (wrong ? { status: 403, body: { message: 'Code PIN incorrect' } } : { status: 201, body: { donation: { id: 'd-pin' }, payment: {} } }),
+    });
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    expect(screen.getByText('Orange Money · 6 70 ·· ·· 02')).toBeTruthy();
+    expect(posts(calls)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Code PIN'), '9999');
+    fireEvent.press(screen.getByText('Confirmer'));
+    expect(await screen.findByText('Code PIN incorrect')).toBeTruthy();
+    expect(screen.getByLabelText('Code PIN').props.value).toBe('9999');
+    expect(posts(calls)[0].body).toMatchObject({ pin: '9999' });
+
+    wrong = false;
+    fireEvent.changeText(screen.getByLabelText('Code PIN'), '1234');
+    fireEvent.press(screen.getByText('Confirmer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-pin' } }));
+    expect(posts(calls)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a 403 naming the PIN opens the dialog with it', { status: 403, body: { message: 'Code PIN requis' } }, true],
+    ['any other refusal stays on the page', { status: 400, body: { message: 'Projet clos' } }, false],
+  ])('%s', async (_, refusal, inDialog) => {
+    serve({ post: () => refusal });
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    expect(await screen.findByText(refusal.body.message)).toBeTruthy();
+    expect(screen.queryByText('Confirmer le paiement') !== null).toBe(inDialog);
+  });
+
+  it('shows the card’s name alone in the dialog', async () => {
+    useAuth.setState({ user: { id: 'u-pin', fullName: 'J', phone: '+237670000002', pinSet: true } as never });
+    serve({ methods: [] });
+    open({ method: 'CARD' });
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    // The option row and the dialog's "Moyen" line: the name alone in both.
+    expect(screen.getAllByText('Carte bancaire')).toHaveLength(2);
+    expect(screen.queryByText(/Carte bancaire ·/)).toBeNull();
+  });
+});
