@@ -535,3 +535,28 @@ export function communityRoutes(router: Router) {
     return json(200, { ok: true });
   });
 }
+
+/** A long feed for the bench: `count` posts by the seeded members, newest first, one minute apart. */
+export function benchPosts(state: FakeState, count: number) {
+  const now = Date.now();
+  const authors = COMMUNITY_MEMBERS.map((m) => m.id);
+  const types: PostType[] = ['TESTIMONY', 'QUESTION', 'ANNOUNCEMENT', 'CELEBRATION'];
+  fakePosts(state).splice(
+    0,
+    fakePosts(state).length,
+    ...Array.from({ length: count }, (_, i): FakePost => {
+      const at = new Date(now - (i + 1) * MINUTE).toISOString();
+      return {
+        id: postIdOf(5000 + i),
+        type: types[i % types.length],
+        content: `Publication n°${i + 1} : **merci** à la communauté pour son _soutien_, et rendez-vous samedi au marché pour la suite du projet.`,
+        mediaUrls: [],
+        createdAt: at,
+        updatedAt: at,
+        authorId: authors[i % authors.length],
+        likes: [],
+        comments: [],
+      };
+    }),
+  );
+}
