@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { baseUrl } from './api';
+import { loadFileFacilities } from './downloadFacilities';
 import { DOWNLOAD_FAILED, downloadToken } from './downloadToken';
 
 export { DOWNLOAD_FAILED } from './downloadToken';
@@ -9,16 +10,12 @@ export { DOWNLOAD_FAILED } from './downloadToken';
 
 export async function downloadAuthenticated(path: string, fileName: string): Promise<void> {
   const token = await downloadToken();
-  // Loaded on first use: start-up does not pay for the file modules.
-  const FileSystem = await import('expo-file-system/legacy');
-  const Sharing = await import('expo-sharing');
-  const target = `${FileSystem.cacheDirectory ?? ''}${fileName}`;
-  const result = await FileSystem.downloadAsync(`${baseUrl}${path}`, target, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
+  const files = await loadFileFacilities();
+  const target = `${files.cacheDirectory ?? ''}${fileName}`;
+  const result = await files.download(`${baseUrl}${path}`, target, token ? { Authorization: `Bearer ${token}` } : {});
   if (result.status !== 200) throw new Error(DOWNLOAD_FAILED);
-  if (await Sharing.isAvailableAsync()) {
-    await Sharing.shareAsync(result.uri);
+  if (await files.canShare()) {
+    await files.share(result.uri);
     return;
   }
   await Linking.openURL(result.uri);
