@@ -7,6 +7,7 @@ import { signOut } from '../../core/signOut';
 import { stubFetch } from '../../core/testing/fetchStub';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import {
+  useAddComment,
   useDeletePost,
   useFeed,
   useMember,
@@ -174,5 +175,18 @@ describe('drafts and favourites', () => {
     expect(await toggleFavorite('a')).toEqual({ favorites: ['b'], added: false });
     expect(await toggleFavorite('c')).toEqual({ favorites: ['b', 'c'], added: true });
     expect(await readFavorites()).toEqual(['b', 'c']);
+  });
+});
+
+describe('useAddComment', () => {
+  it('drops the further comment pages already read, so the new comment can be reached again', async () => {
+    const { calls } = stubFetch(() => ({ status: 201, body: {} }));
+    const client = createTestClient();
+    client.setQueryData(['comments', 'p1', 'c10'], { pages: [{ items: [], nextCursor: null }], pageParams: ['c10'] });
+    const { result } = renderHookWithClient(() => ({ more: useMoreComments('p1', 'c10'), add: useAddComment('p1') }), { client });
+    expect(result.current.more.data?.pages).toHaveLength(1);
+    await act(() => result.current.add.mutateAsync({ content: 'Bravo' }));
+    await waitFor(() => expect(result.current.more.data).toBeUndefined());
+    expect(calls.map((call) => call.method)).toEqual(['POST']);
   });
 });

@@ -275,7 +275,9 @@ export function useAddComment(postId: string) {
     mutationFn: (body: CreateCommentBody) => api<Comment>(apiPath`/posts/${postId}/comments`, { method: 'POST', body }),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: communityKeys.post(postId) });
-      void client.invalidateQueries({ queryKey: communityKeys.commentsAll(postId) });
+      // Further pages read before would end the thread without the new comment, and with no button to
+      // reach it: they are dropped, and the screen offers them again from the post's first comments.
+      void client.resetQueries({ queryKey: communityKeys.commentsAll(postId) });
       void client.invalidateQueries({ queryKey: communityKeys.feedAll });
     },
   });
