@@ -83,7 +83,8 @@ test('without a network the offline banner appears under the main bar', async ({
   await expect(page.getByText('Connexion limitée', { exact: false })).toHaveCount(0);
   await context.setOffline(true);
   // The poll runs every 8 s.
-  await expect(page.getByText('Connexion limitée · les actions partiront au retour du réseau')).toBeVisible({ timeout: 12_000 });
+  // The feed names its query, whose data was just fetched: the banner gives its age.
+  await expect(page.getByText(/^Connexion limitée · données enregistrées /)).toBeVisible({ timeout: 12_000 });
   await expectAccessible(page);
 });
 
