@@ -66,7 +66,7 @@ describe('PinDialog', () => {
     fireEvent.press(screen.getByText('Code oublié ?'));
     expect(onClose).toHaveBeenCalled();
     expect(router.push).toHaveBeenCalledWith({ pathname: '/securite', params: { pin: 'reset' } });
-    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan((router.push as jest.Mock).mock.invocationCallOrder[0]);
+    expect((onClose as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan((router.push as jest.Mock).mock.invocationCallOrder[0]);
   });
 });
 

@@ -140,7 +140,7 @@ describe('DonationScreen', () => {
   });
 
   it('sends the loaded project’s id with the saved method, once, even when pressed twice', async () => {
-    const answer = deferred<StubAnswer>();
+    const answer = deferred<{ status: number; body?: unknown }>();
     const { calls } = serve({ post: () => answer.promise });
     open();
     await waitFor(() => expect(checked('Orange Money, 6 90 ·· ·· 01')).toBe(true));

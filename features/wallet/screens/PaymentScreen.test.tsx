@@ -138,7 +138,7 @@ describe('following a payment', () => {
   });
 
   it('simulates on the encoded reference, holds both buttons while a call is out, then reads again', async () => {
-    const answer = deferred<StubAnswer>();
+    const answer = deferred<{ status: number; body?: unknown }>();
     let status = 'PENDING';
     const { calls } = serve(
       () => ({ status: 200, body: donation({ status }) }),
