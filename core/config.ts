@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { config as schemaConfig } from 'zod';
+import { config as schemaConfig } from 'zod/v4/core';
 
 import { apiUrlOf } from './apiAddress';
 
