@@ -7,7 +7,7 @@ import { onboardingSeen, rememberReferral } from '../../core/flags';
 import { pushPermissionGranted, registerForPush } from '../../core/notifications/push';
 import { rememberRoute } from '../../core/rememberedRoute';
 import { authStore, useAuth } from '../../core/session';
-import { isAccountCompletion, isPublicRoute } from './guards';
+import { isOpenToUnfinishedAccount, isPublicRoute } from './guards';
 import { registerServiceWorker, watchInstallPrompt } from './install';
 import { startMonitoring } from './monitoring';
 import { referralCodeOf } from './referral';
@@ -83,7 +83,7 @@ export function useOnboardingGuard(active: boolean): void {
   const hydrated = useAuth((s) => s.hydrated);
   const unfinished = useAuth((s) => s.user?.status === 'ONBOARDING');
   const segments = useSegments();
-  const onCompletion = isAccountCompletion(segments);
+  const onCompletion = isOpenToUnfinishedAccount(segments);
   useEffect(() => {
     if (active && hydrated && unfinished && !onCompletion) router.replace('/(auth)/inscription');
   }, [active, hydrated, unfinished, onCompletion]);

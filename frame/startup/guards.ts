@@ -16,3 +16,8 @@ export function isPublicRoute(segments: readonly string[]): boolean {
 export function isAccountCompletion(segments: readonly string[]): boolean {
   return segments.join('/').endsWith('inscription');
 }
+
+/** Where an unfinished account may be: completion, and the legal texts its form asks the member to accept. */
+export function isOpenToUnfinishedAccount(segments: readonly string[]): boolean {
+  return isAccountCompletion(segments) || segments[0] === 'legal';
+}

@@ -116,6 +116,13 @@ describe('onboarding guard', () => {
     const view = await launch('/projets');
     expect(view).toHavePathname('/inscription');
   });
+
+  it('lets that member read the terms the completion form links to', async () => {
+    memory.set(REFRESH_TOKEN_KEY, 'r0');
+    serve({ ...MEMBER, status: 'ONBOARDING' });
+    const view = await launch('/legal/conditions');
+    expect(view).toHavePathname('/legal/conditions');
+  });
 });
 
 describe('referral capture', () => {
