@@ -18,8 +18,8 @@ test('the Projects tab pages past 20 rows, a filter narrows the list to its live
   await seedStorage(page, SIGNED_IN);
   await page.goto('/projets');
   await expect(rowsShown(page)).toHaveText('Cycle 4 · 20 projets en collecte');
-  await page.screenshot({ path: info.outputPath('projects.png') });
   await scan(page);
+  await page.screenshot({ path: info.outputPath('projects.png') });
 
   // Scrolling to the end asks for the second page.
   for (let i = 0; i < 10 && !(await rowsShown(page).textContent())?.includes('22'); i += 1) {
@@ -65,8 +65,8 @@ test('a project opened by its slug shows its tranche plan and shares a link buil
   await expect(page.getByText('Tranche 2 · 40\u202F%')).toBeVisible();
   await expect(page.getByText('Gelée', { exact: true })).toBeVisible();
   await expect(page.getByText(/en retard : déposez-le pour dégeler cette tranche\.$/)).toBeVisible();
-  await page.screenshot({ path: info.outputPath('tranches.png') });
   await scan(page);
+  await page.screenshot({ path: info.outputPath('tranches.png') });
 
   await page.getByRole('button', { name: 'Partager', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Partager ce projet' });

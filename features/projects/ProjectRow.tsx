@@ -10,6 +10,9 @@ import type { Project } from './data';
 import { rowBadge, rowStat } from './filters';
 import { PALIER_LABELS } from './labels';
 
+/** Every row has this height, divider included, so the list can place rows without measuring them. */
+export const PROJECT_ROW_HEIGHT = 92;
+
 export interface ProjectRowProps {
   project: Project;
   /** Given the project's id, so one handler serves every row. */
@@ -25,7 +28,7 @@ function ProjectRowBody({ project, onPress }: ProjectRowProps) {
       accessibilityRole="button"
       accessibilityLabel={project.title}
       onPress={() => onPress(project.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, styles.fixed, pressed && styles.pressed]}
     >
       <Cover url={project.coverUrl} sector={project.sector} height={64} width={64} radius={radii.control} motifWidth={44} />
       <View style={styles.text}>
@@ -76,6 +79,7 @@ export function ListSkeleton() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, backgroundColor: colors.white },
+  fixed: { height: PROJECT_ROW_HEIGHT, overflow: 'hidden', borderBottomWidth: 1, borderBottomColor: colors.line },
   pressed: { backgroundColor: colors.lavender100 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   text: { flex: 1, gap: 6 },

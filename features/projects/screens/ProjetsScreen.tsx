@@ -27,13 +27,15 @@ import {
   type StatusChip,
 } from '../filters';
 import { daysLeftText, failureText } from '../labels';
-import { ListSkeleton, ProjectRow } from '../ProjectRow';
+import { ListSkeleton, PROJECT_ROW_HEIGHT, ProjectRow } from '../ProjectRow';
 
 const keyOf = (project: Project) => project.id;
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
+const rowLayout = (_: ArrayLike<Project> | null | undefined, index: number) => ({
+  length: PROJECT_ROW_HEIGHT,
+  offset: PROJECT_ROW_HEIGHT * index,
+  index,
+});
 
 export function ProjetsScreen() {
   const city = useAuth((s) => s.user?.city ?? null);
@@ -180,15 +182,15 @@ export function ProjetsScreen() {
         data={rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => <ProjectRow project={item} onPress={open} />}
-        ItemSeparatorComponent={Divider}
+        getItemLayout={rowLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={0.6}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
       />
@@ -319,7 +321,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   tool: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44, paddingHorizontal: 6 },
   toolText: { fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginLeft: spacing.lg },
   footer: { padding: spacing.lg },
   footerError: { padding: spacing.lg, gap: spacing.sm, alignItems: 'flex-start' },
   grow: { flexGrow: 1 },
