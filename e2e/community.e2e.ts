@@ -50,6 +50,7 @@ async function openFeed(page: Page) {
   await signIn(page);
   await page.goto('/fil');
   await expect(page.getByText('Appel à financement')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
 }
 
 /** Another member's post, written straight to the fake's API. */
@@ -94,6 +95,7 @@ test('the feed pages to its end, and a like shows its new count on the card and 
   await expect(page).toHaveURL(new RegExp(`/publication/${THREAD_POST_ID}`));
   await expect(page.getByRole('heading', { name: '14 commentaires' })).toBeVisible();
   await expect(page.getByTestId('like-count').filter({ visible: true })).toHaveText('7');
+  await page.screenshot({ path: info.outputPath('detail.png') });
   await expectAccessible(page);
   expect(unexpected(consoleErrors)).toEqual([]);
 });
