@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, seedStorage, test } from './harness';
+import { expect, expectAccessible, seedStorage, test } from './harness';
 
 // The money road in the browser: a gift, the PIN, a refusal and its retry, a points purchase, a lost connection.
 
@@ -33,6 +33,7 @@ async function giveTenThousand(page: Page, project: ListedProject) {
   await expect(page.getByText(project.title)).toBeVisible();
   await page.getByRole('radio', { name: new RegExp(`^${amount('10 000')} FCFA$`) }).click();
   await expect(page.getByRole('radio', { name: /^Orange Money/ })).toBeChecked();
+  await expectAccessible(page);
   await page.getByRole('button', { name: new RegExp(`^Payer ${amount('10 000')}.FCFA$`) }).click();
   await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
   await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
@@ -45,11 +46,13 @@ test('a gift of 10 000 FCFA by Orange Money is followed, confirmed in test mode 
   await expect(page.getByText(/^Expire dans/)).toBeVisible();
   await expect(page.getByText('Pas de notification ?')).toBeVisible();
   await page.screenshot({ path: info.outputPath('in-progress.png') });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
   await expect(page.getByText('Merci, Aïcha')).toBeVisible();
   await expect(page.getByText('+10 NEBU Coin')).toBeVisible();
   await page.screenshot({ path: info.outputPath('thanks.png') });
+  await expectAccessible(page);
 
   expect((await projectById(request, project.id))?.collectedAmount).toBe(project.collectedAmount + 10_000);
   const log = await fake.log();
@@ -64,6 +67,7 @@ test('a wrong PIN keeps the dialog open with the server’s message; the right o
   await page.getByRole('button', { name: /^Payer / }).click();
   await expect(page.getByText('Confirmer le paiement')).toBeVisible();
   expect(await fake.log()).not.toContain('POST /donations');
+  await expectAccessible(page);
 
   const pin = page.getByLabel('Code PIN', { exact: true });
   await pin.fill('9999');
@@ -85,6 +89,7 @@ test('a refused payment offers the lower amount, which opens the form with it', 
   await page.getByRole('button', { name: 'Refuser', exact: true }).click();
   await expect(page.getByText('Paiement refusé')).toBeVisible();
   await expect(page.getByText('solde insuffisant')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: new RegExp(`^Réessayer avec ${amount('5 000')}.FCFA$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/don/${project.id}\\?.*amount=5000`));
@@ -97,6 +102,7 @@ test('a points purchase ends on "+525 NEBU Coin" and the new balance', async ({ 
   await page.goto('/acheter-points');
   await expect(page.getByText(/^1 point ≈ 12,3 FCFA aujourd’hui/)).toBeVisible();
   await expect(page.getByRole('radio', { name: /^500 points/ })).toBeChecked();
+  await expectAccessible(page);
   await page.getByRole('button', { name: new RegExp(`^Payer ${amount('12 500')}.FCFA$`) }).click();
   await expect(page).toHaveURL(/\/paiement\/[^/?]+\?kind=purchase$/);
   await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
