@@ -9,6 +9,9 @@ import { createTestClient, renderHookWithClient } from '../../core/testing/query
 import {
   useAddComment,
   useDeletePost,
+  useFollow,
+  useModerationQueue,
+  useResolveReport,
   useFeed,
   useMember,
   useMoreComments,
@@ -188,5 +191,29 @@ describe('useAddComment', () => {
     await act(() => result.current.add.mutateAsync({ content: 'Bravo' }));
     await waitFor(() => expect(result.current.more.data).toBeUndefined());
     expect(calls.map((call) => call.method)).toEqual(['POST']);
+  });
+});
+
+describe('members and moderation', () => {
+  it('writes a follow answer into the cached member page only', async () => {
+    const { calls } = stubFetch(() => ({ status: 200, body: { followers: 8, following: true } }));
+    const client = createTestClient();
+    client.setQueryData(['member', 'm/1'], { id: 'm/1', followers: 7, followedByMe: false, fullName: 'Awa' });
+    const { result } = renderHookWithClient(() => useFollow('m/1'), { client });
+    await act(() => result.current.mutateAsync());
+    expect(calls[0]).toMatchObject({ method: 'POST', path: '/members/m%2F1/follow' });
+    expect(client.getQueryData(['member', 'm/1'])).toEqual({ id: 'm/1', followers: 8, followedByMe: true, fullName: 'Awa' });
+  });
+
+  it('reads the queue by status and resolves a report with the body alone', async () => {
+    const { calls } = stubFetch(({ method }) => ({ status: 200, body: method === 'GET' ? [] : { ok: true } }));
+    const { result } = renderHookWithClient(() => ({ queue: useModerationQueue('hidden'), resolve: useResolveReport() }));
+    await waitFor(() => expect(result.current.queue.isSuccess).toBe(true));
+    await act(() => result.current.resolve.mutateAsync({ reportId: 'r 1', action: 'REMOVE', note: 'Arnaque' }));
+    expect(calls.map((call) => [call.method, call.path, call.body])).toEqual([
+      ['GET', '/moderation/reports?status=hidden', undefined],
+      ['POST', '/moderation/reports/r%201/resolve', { action: 'REMOVE', note: 'Arnaque' }],
+      ['GET', '/moderation/reports?status=hidden', undefined],
+    ]);
   });
 });
