@@ -54,6 +54,10 @@ test('a gift of 10 000 FCFA by Orange Money is followed, confirmed in test mode 
   await page.screenshot({ path: info.outputPath('thanks.png') });
   await expectAccessible(page);
 
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Reçu PDF envoyé' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^recu-MOCK-[A-Z0-9]+\.pdf$/);
+
   expect((await projectById(request, project.id))?.collectedAmount).toBe(project.collectedAmount + 10_000);
   const log = await fake.log();
   expect(log.filter((line) => line === 'POST /donations')).toHaveLength(1);

@@ -262,12 +262,20 @@ describe('following a payment over time', () => {
     expect(screen.queryByText(/depuis le projet/)).toBeNull();
   });
 
-  it('stops polling at FAILED', async () => {
+  it.each([
+    ['CONFIRMED', 'Merci, Aïcha'],
+    ['FAILED', 'Paiement refusé'],
+  ])('follows a pending donation until %s, then reads it no more', async (settled, shown) => {
     jest.useFakeTimers();
-    const { calls } = serve(() => ({ status: 200, body: donation({ status: 'FAILED' }) }));
+    const { calls } = serve(() => ({ status: 200, body: donation({ status: reads() >= 3 ? settled : 'PENDING' }) }));
+    const reads = () => calls.filter((c) => c.path.startsWith('/donations/')).length;
     open({ id: 'd1' });
-    expect(await screen.findByText('Paiement refusé')).toBeTruthy();
+    expect(await screen.findByText('Confirmez sur votre téléphone')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(reads()).toBe(3);
     await act(async () => jest.advanceTimersByTime(12_000));
-    expect(calls.filter((c) => c.path.startsWith('/donations/'))).toHaveLength(1);
+    expect(reads()).toBe(3);
   });
 });
