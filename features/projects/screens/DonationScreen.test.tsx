@@ -219,6 +219,21 @@ describe('DonationScreen', () => {
     expect(screen.queryByText('Confirmer le paiement') !== null).toBe(inDialog);
   });
 
+  it('says why the project cannot be read and reads it again on "Réessayer"', async () => {
+    let down = true;
+    stubFetch((request) => {
+      if (request.path === '/payments/methods') return { status: 200, body: [] };
+      return down ? new TypeError('Network request failed') : { status: 200, body: PROJECT };
+    });
+    open();
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(pay(`25${NNBSP}000`)).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Moulin à manioc')).toBeTruthy();
+    expect(screen.queryByText('Impossible de joindre le serveur')).toBeNull();
+  });
+
   it('shows the card’s name alone in the dialog', async () => {
     useAuth.setState({ user: { id: 'u-pin', fullName: 'J', phone: '+237670000002', pinSet: true } as never });
     serve({ methods: [] });

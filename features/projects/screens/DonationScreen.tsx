@@ -17,6 +17,7 @@ import { Button, Screen, SecondaryAppBar, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { Coins, Lock, ShieldCheck } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { LoadError } from '../../wallet/LoadError';
 import { MethodOptionRow } from '../../wallet/MethodOptionRow';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../../wallet/methods';
 import { belongsInPinDialog, failureMessage, openPaymentPage } from '../../wallet/payRules';
@@ -195,6 +196,8 @@ export function DonationScreen() {
               </Text>
             </View>
           </View>
+        ) : project.isError ? (
+          <LoadError error={project.error} retrying={project.isFetching} onRetry={() => void project.refetch()} />
         ) : null}
 
         <Text variant="label">Montant du don, en FCFA</Text>

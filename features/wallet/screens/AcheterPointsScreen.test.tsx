@@ -21,7 +21,7 @@ function serve({ methods = [] as SavedPaymentMethod[], packs = true, post }: { m
   return stubFetch((request) => {
     if (request.path === '/payments/methods') return { status: 200, body: methods };
     if (request.path === '/points/packs') {
-      return packs ? { status: 200, body: { packs: DEFAULT_POINT_PACKS, valueFcfa: 4.1 * 3 } } : { status: 500, body: {} };
+      return packs ? { status: 200, body: { packs: DEFAULT_POINT_PACKS, valueFcfa: 4.1 * 3 } } : { status: 500, body: { message: 'Service indisponible' } };
     }
     if (request.method === 'POST') return post ? post() : { status: 201, body: { purchase: { id: 'c-new' }, payment: {} } };
     return { status: 404, body: {} };
@@ -62,13 +62,15 @@ describe('AcheterPointsScreen', () => {
     expect(screen.getByText(`Payer 12${NNBSP}500${NNBSP}FCFA`)).toBeTruthy();
   });
 
-  it('sells nothing while the packs cannot be read', async () => {
+  it('sells nothing while the packs cannot be read, and says why', async () => {
     const { calls } = serve({ packs: false });
     renderWithClient(<AcheterPointsScreen />);
     await waitFor(() => expect(calls.some((c) => c.path === '/points/packs')).toBe(true));
     const button = await screen.findByText(`Payer 0${NNBSP}FCFA`);
     fireEvent.press(button);
     expect(screen.getByText(/^1 point ≈ … FCFA/)).toBeTruthy();
+    expect(screen.getByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(posts(calls)).toHaveLength(0);
   });
 

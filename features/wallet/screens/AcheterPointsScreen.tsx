@@ -8,6 +8,7 @@ import { Button, Screen, SecondaryAppBar, Sheet, Skeleton, Text } from '../../..
 import { Info, Lock, TrendingUp } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { usePointPacks, usePurchasePoints } from '../data';
+import { LoadError } from '../LoadError';
 import { MethodOptionRow, radioStyles } from '../MethodOptionRow';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../methods';
 import { formatDecimal, formatInteger } from '../numbers';
@@ -170,6 +171,8 @@ export function AcheterPointsScreen() {
               <Skeleton key={i} height={70} radius={radii.card} />
             ))}
           </View>
+        ) : packs.isError && !packs.data ? (
+          <LoadError error={packs.error} retrying={packs.isFetching} onRetry={() => void packs.refetch()} />
         ) : (
           <View accessibilityRole="radiogroup" style={styles.packs}>
             {(packs.data?.packs ?? []).map((p) => (
