@@ -241,6 +241,25 @@ describe('following a payment over time', () => {
     expect(await screen.findByText('Confirmez sur votre téléphone')).toBeTruthy();
   });
 
+  it('keeps a pending payment on screen through a failed poll, says so, and goes on following it', async () => {
+    jest.useFakeTimers();
+    let answer: 'pending' | 'down' | 'confirmed' = 'pending';
+    serve(() =>
+      answer === 'down'
+        ? new TypeError('Network request failed')
+        : { status: 200, body: donation({ status: answer === 'confirmed' ? 'CONFIRMED' : 'PENDING' }) },
+    );
+    open({ id: 'd1' });
+    expect(await screen.findByText('Confirmez sur votre téléphone')).toBeTruthy();
+    answer = 'down';
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Confirmez sur votre téléphone')).toBeTruthy();
+    answer = 'confirmed';
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(await screen.findByText('Merci, Aïcha')).toBeTruthy();
+  });
+
   it('counts down from 5:00 while pending and tells a donation to start again from the project', async () => {
     jest.useFakeTimers();
     serve(() => ({ status: 200, body: donation() }));

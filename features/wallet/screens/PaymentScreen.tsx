@@ -17,6 +17,7 @@ import { useDonation, useProject, type Donation } from '../../projects/data';
 import { invalidateWallet, MY_PROFILE_KEY, usePurchase, useWallet, type PointsPurchase } from '../data';
 import { isMobileMoney, methodLabel } from '../methods';
 import { formatInteger } from '../numbers';
+import { LoadError } from '../LoadError';
 import { failureMessage } from '../payRules';
 import { PaymentLogo } from '../PaymentLogo';
 import { Spinner } from '../Spinner';
@@ -373,6 +374,12 @@ export function PaymentScreen() {
             </Text>
           )}
         </View>
+        {query.isError ? (
+          // The last answer stays on screen and the follow-up goes on; the member is told it is held up.
+          <View style={styles.stretch}>
+            <LoadError error={query.error} retrying={query.isFetching} onRetry={() => void refetch()} />
+          </View>
+        ) : null}
         {record.provider === 'mock' && record.providerReference ? (
           <View style={styles.testBlock}>
             <Text variant="secondary" style={styles.centerText}>
@@ -556,6 +563,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
   centerText: { textAlign: 'center' },
   grow: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   tabular: { fontVariant: ['tabular-nums'] },
   hint: { alignSelf: 'stretch', backgroundColor: colors.lavender100, borderRadius: radii.card, padding: spacing.md, gap: spacing.xs },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
