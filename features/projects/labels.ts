@@ -1,6 +1,6 @@
 import { ApiError } from '../../core/api';
 import { SITE_URL } from '../../core/config';
-import { collectionRatio, formatPercent, type Palier, type TrancheStatus } from '../../rules';
+import { collectionRatio, formatPercent, FRENCH_MONTHS, type Palier, type TrancheStatus } from '../../rules';
 import type { ShareTarget } from '../../ui/ShareSheet';
 import type { PillKind } from '../../ui/Pill';
 import { plural } from '../../ui/format';
@@ -66,13 +66,11 @@ export function tranchePill(status: TrancheStatus | string): { label: string; ki
   }
 }
 
-const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
-
 /** "12 mars 2026", in the device's time zone; empty for a text that is no date. */
 export function dayMonthYear(value: string): string {
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return '';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export function trancheStateText(tranche: Pick<Tranche, 'status' | 'releasedAt' | 'frozenReason' | 'threshold'>): string {
