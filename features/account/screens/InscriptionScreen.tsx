@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { forgetReferral, rememberedReferral } from '../../../core/flags';
 import { takeRoute } from '../../../core/rememberedRoute';
 import { useAuth } from '../../../core/session';
-import { phoneSchema, registerSchema } from '../../../rules';
+import { phoneSchema, REFERRAL_CODE_PATTERN, registerSchema } from '../../../rules';
 import { Button, PhoneField, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
 import { Check, MapPin } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -18,8 +18,6 @@ const { colors, radii, spacing } = theme;
 export const PHONE_PRECHECK_TEXT = 'Entrez un numéro avec son indicatif, par exemple +237 ou +33';
 export const TERMS_TEXT = 'Vous devez accepter les conditions';
 export const VALID_REFERRAL_HINT = 'Code valide, votre parrain sera crédité à votre premier don';
-
-const REFERRAL_FORM = /^NEBU-[A-Z0-9]{5}$/;
 
 type Field = 'fullName' | 'email' | 'phone' | 'city' | 'referralCode' | 'acceptsTerms' | 'form';
 type Errors = Partial<Record<Field, string>>;
@@ -68,7 +66,7 @@ export function InscriptionScreen() {
     };
   }, [referralEmpty]);
 
-  const referralValid = REFERRAL_FORM.test(referralCode.toUpperCase());
+  const referralValid = REFERRAL_CODE_PATTERN.test(referralCode.toUpperCase());
 
   const submit = async () => {
     if (sending.current) return;
