@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { digitsOnly } from '../../rules';
 import { Dialog, PinDots, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, radii, spacing } from '../../ui/tokens';
@@ -84,7 +85,7 @@ export function PinDialog({ visible, onClose, onConfirm, rows, loading = false, 
           ref={input}
           accessibilityLabel="Code PIN"
           value={pin}
-          onChangeText={(text) => setPin(text.replace(/\D/g, '').slice(0, PIN_LENGTH))}
+          onChangeText={(text) => setPin(digitsOnly(text).slice(0, PIN_LENGTH))}
           keyboardType="number-pad"
           secureTextEntry
           maxLength={PIN_LENGTH}

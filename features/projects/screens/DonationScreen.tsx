@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'reac
 import { useAuth } from '../../../core/session';
 import {
   collectionRatio,
+  digitsOnly,
   donationSchema,
   formatAmount,
   formatPercent,
@@ -84,7 +85,7 @@ export function initialAmount(param: string | undefined): number {
 }
 
 export function customDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CUSTOM_DIGITS);
+  return digitsOnly(text).slice(0, CUSTOM_DIGITS);
 }
 
 function levelOf(level: unknown): MemberLevel {
