@@ -2,7 +2,12 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { api, ApiError } from '../../core/api';
 import { apiPath, STALE } from '../../core/data';
-import { PREFERENCES_KEY, useUpdatePreferences, type NotificationPreferences } from '../../core/preferences';
+import {
+  SECURITY_KEY_ROOT,
+  usePreferences,
+  useUpdatePreferences,
+  type NotificationPreferences,
+} from '../../core/preferences';
 import { authStore } from '../../core/session';
 import type {
   EmailLoginInput,
@@ -12,7 +17,7 @@ import type {
   User,
 } from '../../rules';
 
-export { useUpdatePreferences, type NotificationPreferences };
+export { usePreferences, useUpdatePreferences, type NotificationPreferences };
 
 /** One signed-in device of the member. */
 export interface AuthSession {
@@ -42,8 +47,8 @@ export interface TotpEnrolment {
 }
 
 export const securityKeys = {
-  all: ['security'] as const,
-  sessions: ['security', 'sessions'] as const,
+  all: SECURITY_KEY_ROOT,
+  sessions: [...SECURITY_KEY_ROOT, 'sessions'] as const,
 };
 
 export function useSecurity() {
@@ -58,14 +63,6 @@ export function useSessions() {
   return useQuery({
     queryKey: securityKeys.sessions,
     queryFn: () => api<AuthSession[]>('/auth/sessions'),
-    staleTime: STALE.default,
-  });
-}
-
-export function usePreferences() {
-  return useQuery({
-    queryKey: PREFERENCES_KEY,
-    queryFn: () => api<NotificationPreferences>('/me/preferences'),
     staleTime: STALE.default,
   });
 }
