@@ -14,6 +14,8 @@ import type {
   ReportingStatus as ReportingRule,
   TrancheStatus,
 } from '../../rules';
+import { memberKeys } from '../admin/data';
+import { walletKeys } from '../wallet/data';
 
 // Projects, donations and the community vote: every server exchange about them, and their records.
 
@@ -175,10 +177,6 @@ export interface ProjectListFilters {
 
 export const DONATION_POLL_MS = 3_000;
 
-/** Keys of areas whose modules do not exist yet; points moved by a donation or a rating show there. */
-export const WALLET_KEY = ['wallet'] as const;
-export const MY_PROFILE_KEY = ['me', 'profile'] as const;
-
 export const projectKeys = {
   all: ['projects'] as const,
   list: (filters: ProjectListFilters) => ['projects', filters] as const,
@@ -221,10 +219,11 @@ export function invalidateProject(client: QueryClient, projectId: string) {
   });
 }
 
+/** Points moved by a donation or a rating show in the wallet and in the member's profile summary. */
 function invalidatePoints(client: QueryClient) {
   return Promise.all([
-    client.invalidateQueries({ queryKey: WALLET_KEY }),
-    client.invalidateQueries({ queryKey: MY_PROFILE_KEY }),
+    client.invalidateQueries({ queryKey: walletKeys.all }),
+    client.invalidateQueries({ queryKey: memberKeys.profile }),
   ]);
 }
 

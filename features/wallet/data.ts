@@ -3,6 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClie
 import { api } from '../../core/api';
 import { apiPath, STALE, withQuery } from '../../core/data';
 import type { PaymentMethod, PointPack, PointsPurchaseInput } from '../../rules';
+import { memberKeys } from '../admin/data';
 import type { PaymentRedirect, PaymentStatus } from '../projects/data';
 
 // The member's NEBU Coin wallet and the sale of point packs.
@@ -95,9 +96,6 @@ export const pointsKeys = {
   purchase: (id: string) => ['purchase', id] as const,
 };
 
-/** The member's profile summary shows the balance too (key of the member area). */
-export const MY_PROFILE_KEY = ['me', 'profile'] as const;
-
 export function invalidateWallet(client: QueryClient) {
   return client.invalidateQueries({ queryKey: walletKeys.all });
 }
@@ -163,7 +161,8 @@ export function usePurchase(id: string | null | undefined, poll: boolean = false
       const purchase = await api<PointsPurchase>(apiPath`/points/purchases/${key}`);
       if (purchase?.status === 'CONFIRMED') {
         void invalidateWallet(client);
-        void client.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+        // The member's profile summary shows the balance too.
+        void client.invalidateQueries({ queryKey: memberKeys.profile });
       }
       return purchase;
     },

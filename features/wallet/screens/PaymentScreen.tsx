@@ -14,7 +14,8 @@ import { longDate } from '../../../ui/format';
 import { Check, ChevronRight, Clock, Coins, FileText, RefreshCw, Share2, Sprout, X } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useDonation, useProject, type Donation } from '../../projects/data';
-import { invalidateWallet, MY_PROFILE_KEY, usePurchase, useWallet, type PointsPurchase } from '../data';
+import { memberKeys } from '../../admin/data';
+import { invalidateWallet, usePurchase, useWallet, type PointsPurchase } from '../data';
 import { isMobileMoney, methodLabel } from '../methods';
 import { formatInteger } from '../numbers';
 import { LoadError } from '../LoadError';
@@ -160,7 +161,7 @@ export function PaymentScreen() {
     if (isPurchase || status !== 'CONFIRMED' || walletRefreshed.current) return;
     walletRefreshed.current = true;
     void invalidateWallet(client);
-    void client.invalidateQueries({ queryKey: MY_PROFILE_KEY });
+    void client.invalidateQueries({ queryKey: memberKeys.profile });
   }, [client, isPurchase, status]);
 
   if (!record) {
