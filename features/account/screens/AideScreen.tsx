@@ -113,5 +113,3 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
   link: { color: colors.violet700, textDecorationLine: 'underline', minHeight: 44, textAlignVertical: 'center' },
 });
-
-export default AideScreen;

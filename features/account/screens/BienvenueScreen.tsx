@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
   spacer: { flexGrow: 1 },
   signIn: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default BienvenueScreen;

@@ -138,5 +138,3 @@ const styles = StyleSheet.create({
   footer: { gap: spacing.sm },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
-
-export default ConnexionScreen;

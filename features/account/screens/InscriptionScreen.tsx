@@ -275,5 +275,3 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center' },
 });
-
-export default InscriptionScreen;

@@ -55,5 +55,3 @@ export function InvitationScreen() {
 const styles = StyleSheet.create({
   body: { padding: theme.spacing.xl, gap: theme.spacing.md },
 });
-
-export default InvitationScreen;

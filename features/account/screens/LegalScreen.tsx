@@ -86,5 +86,3 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cardName: { flex: 1 },
 });
-
-export default LegalScreen;

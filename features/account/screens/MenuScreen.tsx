@@ -243,8 +243,6 @@ export function MenuScreen() {
   );
 }
 
-export default MenuScreen;
-
 const styles = StyleSheet.create({
   body: { paddingBottom: spacing.xxl },
   header: {

@@ -182,8 +182,6 @@ export function ModifierProfilScreen() {
   );
 }
 
-export default ModifierProfilScreen;
-
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   photo: { alignItems: 'center', gap: spacing.md },

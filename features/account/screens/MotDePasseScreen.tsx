@@ -162,8 +162,6 @@ export function MotDePasseScreen() {
   );
 }
 
-export default MotDePasseScreen;
-
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg },
   intro: {

@@ -217,8 +217,6 @@ export function NotificationsScreen() {
   );
 }
 
-export default NotificationsScreen;
-
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   fill: { flex: 1 },

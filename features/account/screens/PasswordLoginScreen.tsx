@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   spacer: { flexGrow: 1, minHeight: 24 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
-
-export default PasswordLoginScreen;

@@ -283,8 +283,6 @@ export function ProfilScreen() {
   );
 }
 
-export default ProfilScreen;
-
 const styles = StyleSheet.create({
   body: { paddingBottom: spacing.xxl },
   identity: { flexDirection: 'row', gap: spacing.lg, padding: spacing.lg, alignItems: 'center' },

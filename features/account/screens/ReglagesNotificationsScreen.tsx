@@ -188,8 +188,6 @@ export function ReglagesNotificationsScreen() {
   );
 }
 
-export default ReglagesNotificationsScreen;
-
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg },
   card: { backgroundColor: colors.lavender100, borderRadius: radii.card, padding: spacing.lg, gap: spacing.sm },

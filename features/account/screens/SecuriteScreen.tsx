@@ -282,8 +282,6 @@ export function SecuriteScreen() {
   );
 }
 
-export default SecuriteScreen;
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   row: {

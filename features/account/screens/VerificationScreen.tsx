@@ -202,5 +202,3 @@ const styles = StyleSheet.create({
   spacer: { flexGrow: 1 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
-
-export default VerificationScreen;

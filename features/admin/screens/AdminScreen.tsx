@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function AdminScreen() {
   return <PlaceholderScreen title="Tableau de bord" />;
 }
-
-export default AdminScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function BaremesScreen() {
   return <PlaceholderScreen title="Barèmes" />;
 }
-
-export default BaremesScreen;

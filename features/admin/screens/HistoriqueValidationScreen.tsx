@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function HistoriqueValidationScreen() {
   return <PlaceholderScreen title="Historique des décisions" />;
 }
-
-export default HistoriqueValidationScreen;

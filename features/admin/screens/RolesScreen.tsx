@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function RolesScreen() {
   return <PlaceholderScreen title="Rôles et permissions" />;
 }
-
-export default RolesScreen;

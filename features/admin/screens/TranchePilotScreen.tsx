@@ -6,5 +6,3 @@ export function TranchePilotScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Pilotage de la tranche" params={params} />;
 }
-
-export default TranchePilotScreen;

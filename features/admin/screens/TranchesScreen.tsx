@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function TranchesScreen() {
   return <PlaceholderScreen title="Pilotage des tranches" />;
 }
-
-export default TranchesScreen;

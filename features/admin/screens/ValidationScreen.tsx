@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function ValidationScreen() {
   return <PlaceholderScreen title="File de validation" />;
 }
-
-export default ValidationScreen;

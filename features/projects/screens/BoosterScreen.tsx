@@ -6,5 +6,3 @@ export function BoosterScreen() {
   const params = useLocalSearchParams<{ projectId?: string; postId?: string }>();
   return <PlaceholderScreen title="Booster un contenu" params={params} />;
 }
-
-export default BoosterScreen;

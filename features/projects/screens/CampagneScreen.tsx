@@ -6,5 +6,3 @@ export function CampagneScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Ma campagne" params={params} />;
 }
-
-export default CampagneScreen;

@@ -6,5 +6,3 @@ export function DeposerProjetScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Déposer un projet" params={params} />;
 }
-
-export default DeposerProjetScreen;

@@ -309,8 +309,6 @@ export function DonationScreen() {
   );
 }
 
-export default DonationScreen;
-
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   flex: { flex: 1 },

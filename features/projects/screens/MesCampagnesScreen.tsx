@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function MesCampagnesScreen() {
   return <PlaceholderScreen title="Mes campagnes" />;
 }
-
-export default MesCampagnesScreen;

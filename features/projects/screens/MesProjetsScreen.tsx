@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function MesProjetsScreen() {
   return <PlaceholderScreen title="Mes projets" />;
 }
-
-export default MesProjetsScreen;

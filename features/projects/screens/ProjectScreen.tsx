@@ -274,8 +274,6 @@ export function ProjectScreen() {
   );
 }
 
-export default ProjectScreen;
-
 const styles = StyleSheet.create({
   scroll: { paddingBottom: spacing.xl },
   hero: { height: 200 },

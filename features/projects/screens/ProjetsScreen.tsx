@@ -312,8 +312,6 @@ function Group({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export default ProjetsScreen;
-
 const styles = StyleSheet.create({
   chipBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   chips: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10 },

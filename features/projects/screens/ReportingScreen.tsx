@@ -6,5 +6,3 @@ export function ReportingScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Reporting mensuel" params={params} />;
 }
-
-export default ReportingScreen;

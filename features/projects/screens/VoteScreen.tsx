@@ -210,8 +210,6 @@ export function VoteScreen() {
   );
 }
 
-export default VoteScreen;
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   padded: { padding: spacing.lg },

@@ -259,8 +259,6 @@ export function AcheterPointsScreen() {
   );
 }
 
-export default AcheterPointsScreen;
-
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   grow: { flex: 1 },

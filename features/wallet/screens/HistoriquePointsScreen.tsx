@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function HistoriquePointsScreen() {
   return <PlaceholderScreen title="Historique des points" />;
 }
-
-export default HistoriquePointsScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function MoyensPaiementScreen() {
   return <PlaceholderScreen title="Moyens de paiement" />;
 }
-
-export default MoyensPaiementScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function ParrainageScreen() {
   return <PlaceholderScreen title="Inviter un proche" />;
 }
-
-export default ParrainageScreen;

@@ -406,8 +406,6 @@ export function PaymentScreen() {
   );
 }
 
-export default PaymentScreen;
-
 type ConfirmedViewProps = {
   record: PaymentRecord;
   isPurchase: boolean;

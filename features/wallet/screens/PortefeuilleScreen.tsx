@@ -4,5 +4,3 @@ import { walletKeys } from '../data';
 export function PortefeuilleScreen() {
   return <PlaceholderScreen tab title="Portefeuille" queryKey={walletKeys.summary} />;
 }
-
-export default PortefeuilleScreen;
