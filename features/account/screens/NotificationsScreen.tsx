@@ -6,6 +6,7 @@ import { useMarkAllRead, useMarkRead, useNotifications } from '../../../core/not
 import { useAuth } from '../../../core/session';
 import type { Notification } from '../../../rules';
 import { Button, EmptyState, Screen, SecondaryAppBar, Segmented, SkeletonRows, Text, TextAction } from '../../../ui';
+import { ErrorState } from '../../../ui/ErrorState';
 import {
   Bell,
   BookOpen,
@@ -15,7 +16,6 @@ import {
   Gift,
   Info,
   Megaphone,
-  RefreshCw,
   SlidersHorizontal,
   Sprout,
   TriangleExclamationPoint,
@@ -149,19 +149,11 @@ export function NotificationsScreen() {
   let body;
   if (!list.data && list.isError) {
     body = (
-      <EmptyState
+      <ErrorState
         icon={<Bell size={40} color={colors.violet900} />}
         title="Notifications indisponibles"
         text={failureMessage(list.error)}
-        action={
-          <Button
-            kind="secondary"
-            compact
-            label="Réessayer"
-            icon={<RefreshCw size={18} color={colors.violet900} />}
-            onPress={() => void list.refetch()}
-          />
-        }
+        onRetry={() => void list.refetch()}
       />
     );
   } else if (!list.data) {

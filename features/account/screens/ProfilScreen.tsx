@@ -5,9 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MemberBadge } from '../../../rules';
 import {
   Avatar,
-  Button,
   Dialog,
-  EmptyState,
   IconButton,
   LEVEL_LABELS,
   LevelPill,
@@ -17,6 +15,7 @@ import {
   SkeletonDetail,
   Text,
 } from '../../../ui';
+import { ErrorState } from '../../../ui/ErrorState';
 import { initialsOf } from '../../../ui/AppBars';
 import { firstSegment, plural } from '../../../ui/format';
 import {
@@ -32,7 +31,6 @@ import {
   LogOut,
   Megaphone,
   Pencil,
-  RefreshCw,
   Settings,
   ShieldCheck,
   Sprout,
@@ -149,19 +147,11 @@ export function ProfilScreen() {
       <Screen>
         <SecondaryAppBar title="Mon profil" />
         {profile.isError ? (
-          <EmptyState
+          <ErrorState
             icon={<TriangleExclamationPoint size={40} color={colors.violet900} />}
             title="Profil indisponible"
             text={failureMessage(profile.error)}
-            action={
-              <Button
-                kind="secondary"
-                compact
-                label="Réessayer"
-                icon={<RefreshCw size={18} color={colors.violet900} />}
-                onPress={() => void profile.refetch()}
-              />
-            }
+            onRetry={() => void profile.refetch()}
           />
         ) : (
           <SkeletonDetail />

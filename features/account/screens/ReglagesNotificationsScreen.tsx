@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { openAppSettings } from '../../../core/linking';
 import { pushPermissionAskable, registerForPush, type PushRegistration } from '../../../core/notifications/push';
 import { useUpdatePreferences } from '../../../core/preferences';
-import { Button, EmptyState, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
+import { Button, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
+import { ErrorState } from '../../../ui/ErrorState';
 import {
   Bell,
   BellOff,
@@ -15,7 +16,6 @@ import {
   Gift,
   GraduationCap,
   Megaphone,
-  RefreshCw,
   type LucideProps,
 } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
@@ -123,19 +123,11 @@ export function ReglagesNotificationsScreen() {
     <Screen>
       <SecondaryAppBar title="Notifications" />
       {!preferences.data && preferences.isError ? (
-        <EmptyState
+        <ErrorState
           icon={<BellOff size={40} color={colors.violet900} />}
           title="Réglages indisponibles"
           text={failureMessage(preferences.error)}
-          action={
-            <Button
-              kind="secondary"
-              compact
-              label="Réessayer"
-              icon={<RefreshCw size={18} color={colors.violet900} />}
-              onPress={() => void preferences.refetch()}
-            />
-          }
+          onRetry={() => void preferences.refetch()}
         />
       ) : !preferences.data ? (
         <SkeletonRows rows={5} />
