@@ -102,6 +102,24 @@ describe('ModifierProfilScreen', () => {
     expect(patches(calls)[0].body).toMatchObject({ avatarUrl: MEMBER.avatarUrl });
   });
 
+  it('a second press while the save is under way sends nothing more', async () => {
+    const answer = deferred<{ status: number; body: unknown }>();
+    const { calls } = launch((r) => (r.path === '/auth/profile' ? (answer.promise as StubAnswer) : undefined));
+    await openEditor();
+    const button = screen.getByRole('button', { name: 'Enregistrer' });
+    // Two taps before the screen has redrawn.
+    await act(async () => {
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+    });
+    expect(patches(calls)).toHaveLength(1);
+    await act(async () => answer.resolve({ status: 200, body: MEMBER }));
+    await waitFor(() => expect(screen.getByText('Profil')).toBeTruthy());
+    expect(patches(calls)).toHaveLength(1);
+  });
+
   it('removing the photo and emptying the phone send empty texts; a refusal shows the server message', async () => {
     const { calls } = launch((r) => (r.path === '/auth/profile' ? { status: 400, body: { message: 'Profil refusé' } } : undefined));
     await openEditor();

@@ -51,6 +51,8 @@ export function ModifierProfilScreen() {
   // The photo address as last set, and the upload under way: a save pressed meanwhile waits for it.
   const photo = useRef(avatarUrl);
   const upload = useRef<Promise<void> | null>(null);
+  // Set in the press itself: a second tap before the screen redraws sends nothing.
+  const saving = useRef(false);
   const email = member?.email;
 
   const holdPhoto = (url: string) => {
@@ -76,7 +78,8 @@ export function ModifierProfilScreen() {
   };
 
   const submit = async () => {
-    if (save.isPending || waiting) return;
+    if (saving.current) return;
+    saving.current = true;
     if (upload.current) {
       setWaiting(true);
       await upload.current;
@@ -85,6 +88,7 @@ export function ModifierProfilScreen() {
     const values = { fullName, city, phone: phone.trim(), avatarUrl: photo.current };
     const found = profileErrors(values);
     if (found) {
+      saving.current = false;
       setErrors(found);
       return;
     }
@@ -97,6 +101,9 @@ export function ModifierProfilScreen() {
         else router.replace('/profil');
       },
       onError: (error) => setErrors({ form: failureMessage(error) }),
+      onSettled: () => {
+        saving.current = false;
+      },
     });
   };
 
