@@ -5,7 +5,7 @@ import { downloadAuthenticated } from '../../../core/download';
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
-import { renderWithClient } from '../testing';
+import { renderWithKit } from '../../../ui/testing/render';
 import {
   countdownText,
   fallbackMethod,
@@ -69,7 +69,7 @@ function serve(record: () => StubAnswer, other: (request: StubRequest) => StubAn
 
 function open(params: Record<string, string>, client = createTestClient()) {
   (useLocalSearchParams as jest.Mock).mockReturnValue(params);
-  return renderWithClient(<PaymentScreen />, client);
+  return renderWithKit(<PaymentScreen />, client);
 }
 
 beforeEach(() => {
@@ -145,7 +145,12 @@ describe('following a payment', () => {
       (request) => (request.path.startsWith('/payments/mock/') ? answer.promise : undefined),
     );
     open({ id: 'd1' });
-    fireEvent.press(await screen.findByText('Confirmer'));
+    const confirm = await screen.findByText('Confirmer');
+    // A second tap before the screen redraws, then taps on the held buttons.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(screen.getByText('Refuser'));
+    });
     fireEvent.press(screen.getByText('Refuser'));
     fireEvent.press(screen.getByText('Confirmer'));
     const simulations = calls.filter((c) => c.path.startsWith('/payments/mock/'));

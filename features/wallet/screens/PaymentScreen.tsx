@@ -137,6 +137,9 @@ export function PaymentScreen() {
   const [simulating, setSimulating] = useState(false);
   const [downloading, setDownloading] = useState(false);
   const walletRefreshed = useRef(false);
+  // Set in the press itself, so a tap before the screen redraws finds the call already out.
+  const simulatingNow = useRef(false);
+  const downloadingNow = useRef(false);
 
   const status = record?.status;
   const notFound = !record && query.error instanceof ApiError && query.error.status === 404;
@@ -215,7 +218,8 @@ export function PaymentScreen() {
 
   const simulate = async (action: 'confirm' | 'fail') => {
     const ref = record.providerReference;
-    if (!ref || simulating) return;
+    if (!ref || simulatingNow.current) return;
+    simulatingNow.current = true;
     setSimulating(true);
     try {
       await api(apiPath`/payments/mock/${ref}/${action}`, { method: 'POST' });
@@ -223,18 +227,21 @@ export function PaymentScreen() {
     } catch {
       toast({ kind: 'bad', text: 'La simulation est désactivée sur ce serveur.' });
     } finally {
+      simulatingNow.current = false;
       setSimulating(false);
     }
   };
 
   const downloadReceipt = async () => {
-    if (downloading) return;
+    if (downloadingNow.current) return;
+    downloadingNow.current = true;
     setDownloading(true);
     try {
       await downloadAuthenticated(apiPath`/donations/${record.id}/receipt`, receiptFileName(paymentReference(record)));
     } catch {
       toast({ kind: 'bad', text: 'Reçu indisponible pour le moment.' });
     } finally {
+      downloadingNow.current = false;
       setDownloading(false);
     }
   };
