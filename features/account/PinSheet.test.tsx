@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuth } from '../../core/session';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../core/testing/fetchStub';
 import { openingMode, PIN_MISMATCH_TEXT, PinSheet, RESET_FAILED_TEXT, RESET_SENT_TEXT, type PinSheetProps } from './PinSheet';
-import { renderWithKit } from './testing/render';
+import { renderWithKit } from '../../ui/testing/render';
 
 jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
 

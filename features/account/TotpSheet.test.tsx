@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { copyText } from '../../core/clipboard';
 import { useAuth } from '../../core/session';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../core/testing/fetchStub';
-import { renderWithKit } from './testing/render';
+import { renderWithKit } from '../../ui/testing/render';
 import { TotpSheet, type TotpSheetProps } from './TotpSheet';
 
 jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));

@@ -8,7 +8,7 @@ import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../..
 import { createTestClient } from '../../../core/testing/queryHarness';
 import type { User } from '../../../rules';
 import { adminRows, menuCaptions, menuRoleLabel, queueCount } from '../menuRules';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { MenuScreen } from './MenuScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));

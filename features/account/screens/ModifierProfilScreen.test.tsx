@@ -7,7 +7,7 @@ import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import type { User } from '../../../rules';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { ModifierProfilScreen, PHONE_HINT_ERROR, profileErrors } from './ModifierProfilScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { CONFIRM_MISMATCH_TEXT, EMAIL_NEEDED_TEXT, MotDePasseScreen } from './MotDePasseScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));

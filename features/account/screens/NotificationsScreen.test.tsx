@@ -1,14 +1,14 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import type { Notification } from '../../../rules';
 import { groupBy, groupLabel, notificationRoute } from '../notificationRules';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { lookOf, NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
@@ -123,6 +123,26 @@ describe('NotificationsScreen', () => {
     });
     await waitFor(() => expect(screen.getByText(tab === 'unread' ? 'Tout est lu' : 'Rien de nouveau pour le moment')).toBeTruthy());
     expect(calls.length).toBe(before + 1);
+  });
+
+  it('a further page that fails is said under the rows, and Réessayer asks for it again', async () => {
+    let fail = true;
+    const calls = launch((r) => {
+      if (!r.path.startsWith('/notifications?')) return undefined;
+      if (!r.path.includes('cursor=')) return { status: 200, body: { items: [note({ id: 'n1', title: 'Premier' })], nextCursor: 'c 2', unread: 1 } };
+      return fail ? { status: 503, body: { message: 'Service indisponible' } } : page([note({ id: 'n2', title: 'Second' })], 1);
+    });
+    await screen.findByText('Premier');
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Premier')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(await screen.findByText('Second')).toBeTruthy();
+    expect(screen.queryByText('Service indisponible')).toBeNull();
+    expect(calls.filter((c) => c.path.includes('cursor=c%202'))).toHaveLength(2);
   });
 
   it('a press marks an unread row read and opens its screen; a read row sends nothing', async () => {

@@ -7,7 +7,7 @@ import { useAuth } from '../../../core/session';
 import { takeSignOutNotice } from '../../../core/signOut';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { LOGOUT_ALL_UNCONFIRMED } from '../useLogoutAllDevices';
 import { paymentCaption, ProfilScreen, projectsCaption, seniorityLine } from './ProfilScreen';
 

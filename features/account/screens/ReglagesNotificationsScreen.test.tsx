@@ -4,7 +4,7 @@ import { loadPushFacility, pushCapable } from '../../../core/notifications/platf
 import { resetPushForTests } from '../../../core/notifications/push';
 import { useAuth } from '../../../core/session';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
-import { renderWithKit } from '../testing/render';
+import { renderWithKit } from '../../../ui/testing/render';
 import { ReglagesNotificationsScreen } from './ReglagesNotificationsScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));

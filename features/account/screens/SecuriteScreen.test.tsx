@@ -8,7 +8,7 @@ import { useAuth } from '../../../core/session';
 import { takeSignOutNotice } from '../../../core/signOut';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
-import { KitProviders } from '../testing/render';
+import { KitProviders } from '../../../ui/testing/render';
 import { LOGOUT_ALL_UNCONFIRMED } from '../useLogoutAllDevices';
 import { logoutDialogText, SecuriteScreen, sessionLine } from './SecuriteScreen';
 import type { AuthSession } from '../security';

@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createTestClient } from '../../../core/testing/queryHarness';
+import { KitProviders } from '../../../ui/testing/render';
 import { AideScreen } from '../screens/AideScreen';
 import { BienvenueScreen } from '../screens/BienvenueScreen';
 import { ConnexionScreen } from '../screens/ConnexionScreen';
@@ -11,7 +12,6 @@ import { InvitationScreen } from '../screens/InvitationScreen';
 import { LegalScreen } from '../screens/LegalScreen';
 import { PasswordLoginScreen } from '../screens/PasswordLoginScreen';
 import { VerificationScreen } from '../screens/VerificationScreen';
-import { KitProviders } from './render';
 
 /** The road in, with stand-ins for the screens it leads to. */
 export function renderEntry(initialUrl: string) {

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import type { SavedPaymentMethod } from '../../wallet/methods';
-import { renderWithClient } from '../../wallet/testing';
+import { renderWithKit } from '../../../ui/testing/render';
 import { AMOUNT_ERROR, customDigits, DonationScreen, donationOptions, initialAmount, selectOption } from './DonationScreen';
 
 jest.mock('expo-router', () => ({
@@ -44,7 +44,7 @@ function serve(
 
 function open(params: Record<string, string> = {}) {
   (useLocalSearchParams as jest.Mock).mockReturnValue({ id: 'moulin-a-manioc', ...params });
-  return renderWithClient(<DonationScreen />);
+  return renderWithKit(<DonationScreen />);
 }
 
 const posts = (calls: StubRequest[]) => calls.filter((c) => c.method === 'POST' && c.path === '/donations');

@@ -6,7 +6,8 @@ import { useAuth } from '../../../core/session';
 import { stubFetch } from '../../../core/testing/fetchStub';
 import { NARROW_NBSP } from '../../../rules';
 import { projectKeys, type Project } from '../data';
-import { aProject, renderProjects } from '../testing';
+import { renderWithKit } from '../../../ui/testing/render';
+import { aProject } from '../testing';
 import { ProjectScreen } from './ProjectScreen';
 
 let mockParams: Record<string, string> = {};
@@ -47,7 +48,7 @@ beforeEach(() => {
 describe('ProjectScreen', () => {
   it('reads the project by slug and shows scores, owner and counts', async () => {
     const { calls } = serve(() => ({ status: 200, body: detail() }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     expect(await screen.findByText('Ferme piscicole')).toBeTruthy();
     expect(calls[0].path).toBe('/projects/ferme-piscicole');
     expect(screen.getByText('0 / 100')).toBeTruthy();
@@ -70,7 +71,7 @@ describe('ProjectScreen', () => {
     ['a funded project', { status: 'FUNDED' as const }, ['Financé'], ['Faire un don']],
   ])('%s', async (_, patch, shown, hidden) => {
     serve(() => ({ status: 200, body: detail(patch) }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     await screen.findByText('Ferme piscicole');
     expect(screen.getByText('Scores affichés de façon anonymisée')).toBeTruthy();
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -88,7 +89,7 @@ describe('ProjectScreen', () => {
         ],
       }),
     }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     expect(await screen.findByText('Aucune mise à jour publiée pour le moment.')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Transparence' }));
     expect(screen.getByText(`Tranche 1 · 60${NARROW_NBSP}%`)).toBeTruthy();
@@ -100,7 +101,7 @@ describe('ProjectScreen', () => {
 
   it('shares a project without slug by its id', async () => {
     serve(() => ({ status: 200, body: detail({ slug: null, collectedAmount: 250_000 }) }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     await screen.findByText('Ferme piscicole');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
@@ -112,7 +113,7 @@ describe('ProjectScreen', () => {
   it('says "Projet introuvable" only on a 404, and goes back to the Projects tab without history', async () => {
     mockCanGoBack = false;
     serve(() => ({ status: 404, body: { message: 'Projet introuvable' } }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     expect(await screen.findByText('Projet introuvable')).toBeTruthy();
     expect(screen.queryByText('Réessayer')).toBeNull();
     fireEvent.press(screen.getByText('Retour'));
@@ -122,7 +123,7 @@ describe('ProjectScreen', () => {
   it('shows a network failure with "Réessayer", not "Projet introuvable"', async () => {
     let fail = true;
     serve(() => (fail ? new TypeError('Network request failed') : { status: 200, body: detail() }));
-    renderProjects(<ProjectScreen />);
+    renderWithKit(<ProjectScreen />);
     expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
     expect(screen.queryByText('Projet introuvable')).toBeNull();
     fail = false;
@@ -135,7 +136,7 @@ describe('ProjectScreen', () => {
   it('keeps a held project on screen when a refresh fails', async () => {
     let fail = false;
     serve(() => (fail ? new TypeError('Network request failed') : { status: 200, body: detail() }));
-    const { client } = renderProjects(<ProjectScreen />);
+    const { client } = renderWithKit(<ProjectScreen />);
     await screen.findByText('Ferme piscicole');
     fireEvent.press(screen.getByRole('tab', { name: 'Transparence' }));
     fail = true;

@@ -5,7 +5,8 @@ import { FlatList } from 'react-native';
 import { useAuth } from '../../../core/session';
 import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import type { Project, VoteRound } from '../data';
-import { aProject, DAY_MS, renderProjects } from '../testing';
+import { renderWithKit } from '../../../ui/testing/render';
+import { aProject, DAY_MS } from '../testing';
 import { ProjetsScreen } from './ProjetsScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
@@ -45,7 +46,7 @@ beforeEach(() => {
 describe('ProjetsScreen list', () => {
   it('shows the rows under the header, and a row opens the detail', async () => {
     serve({ list: () => page([aProject({ id: 'a', title: 'Four solaire' }), aProject({ id: 'b', title: 'Moulin' })]) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Cycle 4 · 2 projets en collecte')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Four solaire' }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/projet/[id]', params: { id: 'a' } });
@@ -54,7 +55,7 @@ describe('ProjetsScreen list', () => {
   it('shows the error with "Réessayer" on a failed list, never the empty state, and retrying brings the rows', async () => {
     let fail = true;
     serve({ list: () => (fail ? new TypeError('Network request failed') : page([aProject({ title: 'Four solaire' })])) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
     expect(screen.queryByText('Aucun projet ici')).toBeNull();
     fail = false;
@@ -67,7 +68,7 @@ describe('ProjetsScreen list', () => {
   it('keeps the rows held when a later read fails, with the error above them', async () => {
     let fail = false;
     serve({ list: () => (fail ? { status: 503, body: { message: 'Service indisponible' } } : page([aProject({ title: 'Four solaire' })])) });
-    const { client } = renderProjects(<ProjetsScreen />);
+    const { client } = renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Four solaire')).toBeTruthy();
     fail = true;
     await act(async () => {
@@ -79,7 +80,7 @@ describe('ProjetsScreen list', () => {
 
   it('shows the empty state only for a real empty answer, naming the city on "Autour de moi"', async () => {
     const { calls } = serve({ list: () => page([]) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Aucun projet ici')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
     expect(await screen.findByText('Rien près de Douala')).toBeTruthy();
@@ -91,7 +92,7 @@ describe('ProjetsScreen list', () => {
   it('asks for the next page near the end, with the cursor encoded', async () => {
     const first = Array.from({ length: 20 }, (_, i) => aProject({ id: `a${i}` }));
     const { calls } = serve({ list: (_, q) => (q.get('cursor') ? page([aProject({ id: 'last' })]) : page(first, 'c+1')) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Cycle 4 · 20 projets en collecte')).toBeTruthy();
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
@@ -110,7 +111,7 @@ describe('ProjetsScreen filter sheet', () => {
       list: (_, q) =>
         q.get('sectors') === 'Commerce,Services' ? page([aProject({ title: 'Seul' })]) : page(Array.from({ length: 20 }, () => aProject()), 'next'),
     });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Cycle 4 · 20 projets en collecte')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrer' }));
     expect(await sheet().findByText('Afficher 20+ projets')).toBeTruthy();
@@ -129,7 +130,7 @@ describe('ProjetsScreen filter sheet', () => {
 
   it('closing by the backdrop drops the working filters', async () => {
     serve({ list: () => page([aProject()]) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     await screen.findByText('Cycle 4 · 1 projet en collecte');
     fireEvent.press(screen.getByRole('button', { name: 'Filtrer' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Graine' }));
@@ -140,7 +141,7 @@ describe('ProjetsScreen filter sheet', () => {
 
   it('applying "En vote" moves to the vote chip and shows the vote banner there only', async () => {
     const { calls } = serve({ list: () => page([aProject({ status: 'IN_EVALUATION' })]) });
-    renderProjects(<ProjetsScreen />);
+    renderWithKit(<ProjetsScreen />);
     await screen.findByText(/projet en collecte$/);
     expect(screen.queryByText(/^Vote du cycle/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Filtrer' }));

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import type { VoteItem, VoteRound } from '../data';
-import { DAY_MS, renderProjects } from '../testing';
+import { renderWithKit } from '../../../ui/testing/render';
+import { DAY_MS } from '../testing';
 import { VoteScreen } from './VoteScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
@@ -42,7 +43,7 @@ beforeEach(() => useAuth.setState({ accessToken: 'access-1', user: { id: 'u1', f
 describe('VoteScreen', () => {
   it('shows the summary with its countdown and progress, and each candidate', async () => {
     serve(() => ({ status: 200, body: round([item('a', { myVote: 3 }), item('b', { committeeScore: null }), item('c', { committeeScore: 0 })]) }));
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     expect(await screen.findByText('Cycle 4 · 3 projets en lice')).toBeTruthy();
     expect(screen.getByText('2 j 5 h')).toBeTruthy();
     expect(screen.getByText('1 sur 3 notés')).toBeTruthy();
@@ -54,7 +55,7 @@ describe('VoteScreen', () => {
 
   it('reads "projet" for a single candidate', async () => {
     serve(() => ({ status: 200, body: round([item('a')]) }));
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     expect(await screen.findByText('Cycle 4 · 1 projet en lice')).toBeTruthy();
   });
 
@@ -63,14 +64,14 @@ describe('VoteScreen', () => {
     ['no candidate', round([])],
   ])('shows "Aucun vote ouvert" with %s', async (_, answer) => {
     serve(() => ({ status: 200, body: answer }));
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     expect(await screen.findByText('Aucun vote ouvert')).toBeTruthy();
   });
 
   it('shows a failed read as an error with "Réessayer", not as a closed vote', async () => {
     let fail = true;
     serve(() => (fail ? new TypeError('Network request failed') : { status: 200, body: round([item('a')]) }));
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
     expect(screen.queryByText('Aucun vote ouvert')).toBeNull();
     fail = false;
@@ -92,7 +93,7 @@ describe('VoteScreen', () => {
         return { status: 200, body: { pointsAwarded: points } };
       },
     );
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     await screen.findByText('Notez ce projet');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '4 sur 5' }));
@@ -107,7 +108,7 @@ describe('VoteScreen', () => {
       () => ({ status: 200, body: round([item('a', { myVote: 2 })]) }),
       () => ({ status: 403, body: { message: 'Vous ne pouvez pas noter votre propre projet' } }),
     );
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     await screen.findByText('Votre note : 2 / 5, enregistrée');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '5 sur 5' }));
@@ -123,7 +124,7 @@ describe('VoteScreen', () => {
       () => ({ status: 200, body: round([item('a')]) }),
       () => held[posts++].promise,
     );
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     await screen.findByText('Notez ce projet');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '2 sur 5' }));
@@ -141,7 +142,7 @@ describe('VoteScreen', () => {
 
   it('opens the rules sheet from the app bar', async () => {
     serve(() => ({ status: 200, body: round([item('a')]) }));
-    renderProjects(<VoteScreen />);
+    renderWithKit(<VoteScreen />);
     await screen.findByText('Notez ce projet');
     fireEvent.press(screen.getByText('Règles'));
     const sheet = within(screen.getByLabelText('Règles du vote'));

@@ -6,7 +6,7 @@ import { useAuth } from '../../../core/session';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { DEFAULT_POINT_PACKS } from '../../../rules';
 import type { SavedPaymentMethod } from '../methods';
-import { renderWithClient } from '../testing';
+import { renderWithKit } from '../../../ui/testing/render';
 import { AcheterPointsScreen, currentOption, detailText, purchaseOptions } from './AcheterPointsScreen';
 
 jest.mock('expo-router', () => ({
@@ -55,7 +55,7 @@ describe('payment options', () => {
 describe('AcheterPointsScreen', () => {
   it('writes the point value the French way and preselects the 500 pack', async () => {
     serve();
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     expect(await screen.findByText('1 point ≈ 12,3 FCFA aujourd’hui · valeur indicative, variable')).toBeTruthy();
     expect(screen.getByLabelText(`500 points, 12${NNBSP}500${NNBSP}FCFA`).props.accessibilityState.checked).toBe(true);
     expect(screen.getByText(`1${NNBSP}000 points`)).toBeTruthy();
@@ -64,7 +64,7 @@ describe('AcheterPointsScreen', () => {
 
   it('sells nothing while the packs cannot be read, and says why', async () => {
     const { calls } = serve({ packs: false });
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     await waitFor(() => expect(calls.some((c) => c.path === '/points/packs')).toBe(true));
     const button = await screen.findByText(`Payer 0${NNBSP}FCFA`);
     fireEvent.press(button);
@@ -76,7 +76,7 @@ describe('AcheterPointsScreen', () => {
 
   it('shows the saved default at once, and sends its id', async () => {
     const { calls } = serve({ methods: [SAVED_MTN] });
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     expect(await screen.findByText('Moyen enregistré par défaut')).toBeTruthy();
     expect(screen.getByText('MTN Mobile Money · 6 70 ·· ·· 09')).toBeTruthy();
     fireEvent.press(screen.getByText(`Payer 12${NNBSP}500${NNBSP}FCFA`));
@@ -86,7 +86,7 @@ describe('AcheterPointsScreen', () => {
 
   it('pays by an unsaved card with neither a saved id nor a number', async () => {
     const { calls } = serve();
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     await screen.findByText(`Payer 12${NNBSP}500${NNBSP}FCFA`);
     expect(screen.getByText('Orange Money · 6 90 ·· ·· 01')).toBeTruthy();
     fireEvent.press(screen.getByText('Modifier'));
@@ -100,7 +100,7 @@ describe('AcheterPointsScreen', () => {
   it('opens only an https payment page before the payment screen', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     serve({ post: () => ({ status: 201, body: { purchase: { id: 'c-new' }, payment: { redirectUrl: 'javascript:alert(1)' } } }) });
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     fireEvent.press(await screen.findByText(`Payer 12${NNBSP}500${NNBSP}FCFA`));
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(openURL).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('AcheterPointsScreen', () => {
   it('asks a member with a PIN for it and keeps a refusal in the dialog', async () => {
     useAuth.setState({ user: { id: 'u-pin', fullName: 'J', phone: null, pinSet: true } as never });
     const { calls } = serve({ post: () => ({ status: 403, body: { message: 'Code PIN incorrect' } }) });
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     fireEvent.press(await screen.findByText(`Payer 12${NNBSP}500${NNBSP}FCFA`));
     expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
     expect(screen.getAllByText('500 points')).toHaveLength(2);
@@ -124,7 +124,7 @@ describe('AcheterPointsScreen', () => {
 
   it('shows a refusal without a PIN on the page', async () => {
     serve({ post: () => ({ status: 400, body: { message: 'Pack indisponible' } }) });
-    renderWithClient(<AcheterPointsScreen />);
+    renderWithKit(<AcheterPointsScreen />);
     fireEvent.press(await screen.findByText(`Payer 12${NNBSP}500${NNBSP}FCFA`));
     expect(await screen.findByText('Pack indisponible')).toBeTruthy();
     expect(screen.queryByText('Confirmer le paiement')).toBeNull();
