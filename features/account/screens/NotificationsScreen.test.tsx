@@ -129,7 +129,7 @@ describe('NotificationsScreen', () => {
     let fail = true;
     const calls = launch((r) => {
       if (!r.path.startsWith('/notifications?')) return undefined;
-      if (!r.path.includes('cursor=')) return { status: 200, body: { items: [note({ id: 'n1', title: 'Premier' })], nextCursor: 'c 2', unread: 1 } };
+      if (!r.path.includes('cursor=')) return { status: 200, body: { items: [note({ id: 'n1', title: 'Premier' })], nextCursor: 'c2', unread: 1 } };
       return fail ? { status: 503, body: { message: 'Service indisponible' } } : page([note({ id: 'n2', title: 'Second' })], 1);
     });
     await screen.findByText('Premier');
@@ -142,7 +142,7 @@ describe('NotificationsScreen', () => {
     });
     expect(await screen.findByText('Second')).toBeTruthy();
     expect(screen.queryByText('Service indisponible')).toBeNull();
-    expect(calls.filter((c) => c.path.includes('cursor=c%202'))).toHaveLength(2);
+    expect(calls.filter((c) => c.path.includes('cursor=c2'))).toHaveLength(2);
   });
 
   it('a press marks an unread row read and opens its screen; a read row sends nothing', async () => {

@@ -183,7 +183,19 @@ export function NotificationsScreen() {
         }
         onEndReached={more}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={isFetchingNextPage ? <SkeletonRows rows={6} avatar /> : null}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <SkeletonRows rows={6} avatar />
+          ) : list.isFetchNextPageError ? (
+            // A page that did not come is said, so the list never looks complete when it is not.
+            <View style={styles.pageError}>
+              <Text variant="secondary" color={colors.danger} accessibilityRole="alert">
+                {failureMessage(list.error)}
+              </Text>
+              <Button kind="tertiary" compact fullWidth={false} label="Réessayer" onPress={more} />
+            </View>
+          ) : null
+        }
       />
     );
   }
@@ -221,5 +233,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   body: { fontSize: 14, lineHeight: 19 },
   dotSlot: { width: 8, alignItems: 'center', paddingTop: 6 },
+  pageError: { padding: spacing.lg, gap: spacing.sm, alignItems: 'flex-start' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.violet700 },
 });
