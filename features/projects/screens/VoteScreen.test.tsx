@@ -53,6 +53,24 @@ describe('VoteScreen', () => {
     expect(screen.getByText('0 / 100')).toBeTruthy();
   });
 
+  it('a later failed read keeps the held round on screen, says why and offers Réessayer', async () => {
+    let fail = false;
+    serve(() => (fail ? { status: 503, body: { message: 'Vote indisponible' } } : { status: 200, body: round([item('a', { myVote: 4 })]) }));
+    const { client } = renderWithKit(<VoteScreen />);
+    expect(await screen.findByText('Votre note : 4 / 5, enregistrée')).toBeTruthy();
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['votes'] });
+    });
+    expect(screen.getByText('Vote indisponible')).toBeTruthy();
+    expect(screen.getByText('Votre note : 4 / 5, enregistrée')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    expect(screen.queryByText('Vote indisponible')).toBeNull();
+  });
+
   it('reads "projet" for a single candidate', async () => {
     serve(() => ({ status: 200, body: round([item('a')]) }));
     renderWithKit(<VoteScreen />);

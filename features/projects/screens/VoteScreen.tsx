@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatAmount } from '../../../rules';
 import {
+  Banner,
   Button,
   EmptyState,
   ProgressBar,
@@ -176,7 +177,15 @@ export function VoteScreen() {
         data={round.items}
         keyExtractor={keyOf}
         renderItem={({ item }) => <Candidate item={item} onRate={rate} />}
-        ListHeaderComponent={<Summary round={round} />}
+        ListHeaderComponent={
+          <>
+            {votes.isError ? (
+              // A later read failed: the held ratings stay, and the member can ask again.
+              <Banner kind="warn" text={failureText(votes.error)} action="Réessayer" onAction={() => void votes.refetch()} />
+            ) : null}
+            <Summary round={round} />
+          </>
+        }
         contentContainerStyle={styles.list}
       />
     );
