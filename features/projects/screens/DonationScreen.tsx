@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
@@ -14,14 +14,13 @@ import {
   type MemberLevel,
   type PaymentMethod,
 } from '../../../rules';
-import { Button, Screen, SecondaryAppBar, Text } from '../../../ui';
+import { Screen, SecondaryAppBar, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
-import { Coins, Lock, ShieldCheck } from '../../../ui/icons';
+import { Coins, ShieldCheck } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { LoadError } from '../../wallet/LoadError';
-import { MethodOptionRow } from '../../wallet/MethodOptionRow';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../../wallet/methods';
-import { belongsInPinDialog, failureMessage, openPaymentPage } from '../../wallet/payRules';
+import { MethodOptions, PayFooter, usePaymentSend } from '../../wallet/paymentForm';
 import { PinDialog } from '../../wallet/PinDialog';
 import { useCreateDonation, useProject, type Palier } from '../data';
 
@@ -113,13 +112,6 @@ export function DonationScreen() {
   const [customFocused, setCustomFocused] = useState(false);
   const [chosenKey, setChosenKey] = useState<string | null>(() => single(params.method) || null);
   const [wantsReceipt, setWantsReceipt] = useState(true);
-  const [pageError, setPageError] = useState<string | null>(null);
-  const [pinOpen, setPinOpen] = useState(false);
-  const [pinError, setPinError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  // Synchronous guards: a second press in the same frame, or after creation, never sends again.
-  const inFlight = useRef(false);
-  const createdId = useRef<string | null>(null);
 
   const customAmount = Number(custom) > 0 ? Number(custom) : 0;
   const amount = customAmount > 0 ? customAmount : chosenAmount;
@@ -131,50 +123,33 @@ export function DonationScreen() {
   const methodName = PAYMENT_METHOD_LABELS[method] ?? method;
   const record = project.data;
 
-  const goToPayment = (id: string) => router.replace({ pathname: '/paiement/[id]', params: { id } });
+  const { pay, sending, pageError, setPageError, pinOpen, pinError, closePin } = usePaymentSend({
+    pinSet: user?.pinSet,
+    goToPayment: (id) => router.replace({ pathname: '/paiement/[id]', params: { id } }),
+  });
 
   const submit = async (pin?: string) => {
     if (!record) return;
-    if (createdId.current) return goToPayment(createdId.current);
-    if (inFlight.current) return;
-    const checked = donationSchema.safeParse({
-      projectId: record.id,
-      amount,
-      method,
-      methodId: selected?.savedId,
-      wantsReceipt,
+    await pay(
       pin,
-    });
-    if (!checked.success) {
-      setPageError(AMOUNT_ERROR);
-      return;
-    }
-    if (user?.pinSet && !pin) {
-      setPinError(null);
-      setPinOpen(true);
-      return;
-    }
-    setPageError(null);
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const answer = await create.mutateAsync(checked.data);
-      createdId.current = answer.donation.id;
-      setPinOpen(false);
-      await openPaymentPage(answer.payment?.redirectUrl);
-      goToPayment(answer.donation.id);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (belongsInPinDialog(error, pin !== undefined)) {
-        setPinError(message);
-        setPinOpen(true);
-      } else {
-        setPageError(message);
-      }
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+      () => {
+        const checked = donationSchema.safeParse({
+          projectId: record.id,
+          amount,
+          method,
+          methodId: selected?.savedId,
+          wantsReceipt,
+          pin,
+        });
+        if (checked.success) return checked.data;
+        setPageError(AMOUNT_ERROR);
+        return null;
+      },
+      async (body) => {
+        const answer = await create.mutateAsync(body);
+        return { id: answer.donation.id, redirectUrl: answer.payment?.redirectUrl };
+      },
+    );
   };
 
   const onSelect = useCallback((key: string) => setChosenKey(key), []);
@@ -246,18 +221,7 @@ export function DonationScreen() {
         </View>
 
         <Text variant="label">Moyen de paiement</Text>
-        <View accessibilityRole="radiogroup" style={styles.options}>
-          {options.map((option) => (
-            <MethodOptionRow
-              key={option.key}
-              optionKey={option.key}
-              method={option.method}
-              caption={option.caption}
-              selected={option.key === selected?.key}
-              onSelect={onSelect}
-            />
-          ))}
-        </View>
+        <MethodOptions options={options} selectedKey={selected?.key} onSelect={onSelect} />
 
         <View style={styles.reassurance}>
           <ShieldCheck color={colors.success} size={18} strokeWidth={1.75} />
@@ -283,19 +247,11 @@ export function DonationScreen() {
         ) : null}
       </ScrollView>
 
-      <View style={styles.footer}>
-        <Button
-          label={`Payer ${formatAmount(amount || 0)}`}
-          icon={<Lock color={colors.white} size={18} strokeWidth={1.75} />}
-          disabled={!record}
-          loading={sending && !pinOpen}
-          onPress={() => void submit()}
-        />
-      </View>
+      <PayFooter amountText={formatAmount(amount || 0)} disabled={!record} loading={sending && !pinOpen} onPress={() => void submit()} />
 
       <PinDialog
         visible={pinOpen}
-        onClose={() => setPinOpen(false)}
+        onClose={closePin}
         onConfirm={(pin) => void submit(pin)}
         loading={sending}
         error={pinError}
@@ -343,8 +299,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.control,
     padding: spacing.md,
   },
-  options: { gap: spacing.sm },
   reassurance: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.white },
 });

@@ -1,19 +1,19 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { formatAmount, maskPhone, type PaymentMethod, type PointPack } from '../../../rules';
-import { Button, Screen, SecondaryAppBar, Sheet, Skeleton, Text } from '../../../ui';
-import { Info, Lock, TrendingUp } from '../../../ui/icons';
+import { Screen, SecondaryAppBar, Sheet, Skeleton, Text } from '../../../ui';
+import { Info, TrendingUp } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { usePointPacks, usePurchasePoints } from '../data';
 import { LoadError } from '../LoadError';
-import { MethodOptionRow, radioStyles } from '../MethodOptionRow';
+import { radioStyles } from '../MethodOptionRow';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../methods';
 import { formatDecimal, formatInteger } from '../numbers';
-import { belongsInPinDialog, failureMessage, openPaymentPage } from '../payRules';
 import { PaymentLogo } from '../PaymentLogo';
+import { MethodOptions, PayFooter, usePaymentSend } from '../paymentForm';
 import { PinDialog } from '../PinDialog';
 
 export const PRESELECTED_PACK = 'p500';
@@ -92,12 +92,6 @@ export function AcheterPointsScreen() {
   const [packId, setPackId] = useState(PRESELECTED_PACK);
   const [chosenKey, setChosenKey] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [pageError, setPageError] = useState<string | null>(null);
-  const [pinOpen, setPinOpen] = useState(false);
-  const [pinError, setPinError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const createdId = useRef<string | null>(null);
 
   const pack = packs.data?.packs.find((p) => p.id === packId);
   const options = purchaseOptions(saved.data);
@@ -107,43 +101,26 @@ export function AcheterPointsScreen() {
   const methodText = `${PAYMENT_METHOD_LABELS[code]}${detail ? ` · ${detail}` : ''}`;
   const price = formatAmount(pack?.priceFcfa ?? 0);
 
-  const goToPayment = (id: string) => router.replace({ pathname: '/paiement/[id]', params: { id, kind: 'purchase' } });
+  const { pay, sending, pageError, pinOpen, pinError, closePin } = usePaymentSend({
+    pinSet: user?.pinSet,
+    goToPayment: (id) => router.replace({ pathname: '/paiement/[id]', params: { id, kind: 'purchase' } }),
+  });
 
   const buy = async (pin?: string) => {
     if (!pack) return;
-    if (createdId.current) return goToPayment(createdId.current);
-    if (inFlight.current) return;
-    if (user?.pinSet && !pin) {
-      setPinError(null);
-      setPinOpen(true);
-      return;
-    }
-    setPageError(null);
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const answer = await purchase.mutateAsync({
+    await pay(
+      pin,
+      () => ({
         packId: pack.id,
         method: code,
         ...(current?.saved ? { methodId: current.saved.id } : {}),
         ...(pin ? { pin } : {}),
-      });
-      createdId.current = answer.purchase.id;
-      setPinOpen(false);
-      await openPaymentPage(answer.payment?.redirectUrl);
-      goToPayment(answer.purchase.id);
-    } catch (error) {
-      const message = failureMessage(error);
-      if (belongsInPinDialog(error, pin !== undefined)) {
-        setPinError(message);
-        setPinOpen(true);
-      } else {
-        setPageError(message);
-      }
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+      }),
+      async (body) => {
+        const answer = await purchase.mutateAsync(body);
+        return { id: answer.purchase.id, redirectUrl: answer.payment?.redirectUrl };
+      },
+    );
   };
 
   const onSelectPack = useCallback((id: string) => setPackId(id), []);
@@ -213,15 +190,7 @@ export function AcheterPointsScreen() {
         ) : null}
       </ScrollView>
 
-      <View style={styles.footer}>
-        <Button
-          label={`Payer ${price}`}
-          icon={<Lock color={colors.white} size={18} strokeWidth={1.75} />}
-          disabled={!pack}
-          loading={sending && !pinOpen}
-          onPress={() => void buy()}
-        />
-      </View>
+      <PayFooter amountText={price} disabled={!pack} loading={sending && !pinOpen} onPress={() => void buy()} />
 
       <Sheet
         visible={sheetOpen}
@@ -229,23 +198,12 @@ export function AcheterPointsScreen() {
         title="Moyen de paiement"
         subtitle="Le numéro ou la carte reste chez l’agrégateur, jamais chez NEBU."
       >
-        <View accessibilityRole="radiogroup" style={styles.options}>
-          {options.map((option) => (
-            <MethodOptionRow
-              key={option.key}
-              optionKey={option.key}
-              method={option.method}
-              caption={option.caption}
-              selected={option.key === current?.key}
-              onSelect={onSelectMethod}
-            />
-          ))}
-        </View>
+        <MethodOptions options={options} selectedKey={current?.key} onSelect={onSelectMethod} />
       </Sheet>
 
       <PinDialog
         visible={pinOpen}
-        onClose={() => setPinOpen(false)}
+        onClose={closePin}
         onConfirm={(pin) => void buy(pin)}
         loading={sending}
         error={pinError}
@@ -291,6 +249,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     padding: spacing.md,
   },
-  options: { gap: spacing.sm },
-  footer: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.white },
 });
