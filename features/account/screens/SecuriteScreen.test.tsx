@@ -110,6 +110,24 @@ describe('security screen', () => {
     await waitFor(() => expect(screen.getByText('Double authentification')).toBeTruthy());
   });
 
+  it('a later failed summary keeps the rows, says why and offers Réessayer', async () => {
+    let fail = false;
+    serve((r) => (r.path === '/auth/security' && fail ? { status: 500, body: { message: 'Serveur indisponible' } } : undefined));
+    const { client } = launch();
+    await waitFor(() => expect(screen.getByText('Double authentification')).toBeTruthy());
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['security'] });
+    });
+    expect(screen.getByText('Serveur indisponible')).toBeTruthy();
+    expect(screen.getByText('Double authentification')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    await waitFor(() => expect(screen.queryByText('Serveur indisponible')).toBeNull());
+  });
+
   it.each([
     ['a refusal', { status: 403, body: { message: 'Action non autorisée' } } as StubAnswer, 'Action non autorisée'],
     ['no answer', new TypeError('Network request failed') as StubAnswer, 'Impossible de joindre le serveur'],

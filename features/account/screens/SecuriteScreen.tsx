@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
-import { Button, Dialog, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
+import { Banner, Button, Dialog, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { Bell, Check, ChevronRight, Key, Lock, LogOut, Monitor, ShieldCheck, Smartphone, type LucideIcon } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
 import { timeAgo } from '../../../ui/timeAgo';
@@ -156,6 +156,10 @@ export function SecuriteScreen() {
 
   const header = summary ? (
     <View>
+      {security.isError ? (
+        // A later read failed: the rows show what was last known, and the member can ask again.
+        <Banner kind="warn" text={failureMessage(security.error)} action="Réessayer" onAction={() => void security.refetch()} />
+      ) : null}
       <Row
         icon={ShieldCheck}
         label="Double authentification"
