@@ -116,6 +116,15 @@ export async function benchProjectList(
   }
 }
 
+/** The figure of a series of runs: medians of the first rows, the scroll to the end and the long frames. */
+export function listBenchSummary(results: ListBench[]): string {
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return (
+    `Projects list, ${results[0]?.rows ?? 0} rows, 4x CPU throttling, median of ${results.length}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
+    `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`
+  );
+}
+
 async function main() {
   const port = Number(process.env.BENCH_PORT ?? 4321);
   const rows = Number(process.env.BENCH_ROWS ?? 500);
@@ -152,11 +161,7 @@ async function main() {
     await browser.close();
     fake.server.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  console.log(
-    `\nProjects list, ${rows} rows, 4x CPU throttling, median of ${runs}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
-      `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`,
-  );
+  console.log(`\n${listBenchSummary(results)}`);
 }
 
 if (process.argv[1]?.endsWith('bench-lists.ts')) {

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
+import { benchProjectList, listBenchSummary, type ListBench } from './bench-lists';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 
@@ -13,6 +14,8 @@ import { startFakeServer } from './fake/server';
 // both Android Hermes bundles. Prints each figure with its ratio to the blank app's.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const LIST_ROWS = 500;
 const APP_PORT = 4319;
 const BLANK_PORT = 4320;
 const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -150,6 +153,25 @@ async function main() {
   line('modules run before the first route', median(pick(samples.app, 'modules')), median(pick(samples.blank, 'modules')), count);
   line('Android Hermes bundle', appHermes.raw, blankHermes.raw, mb);
   line('Android Hermes bundle, gzipped', appHermes.gzip, blankHermes.gzip, mb);
+
+  await listStep();
+}
+
+/** Last step, apart from the launches: the Projects list bench (e2e/bench-lists.ts) on the app's web build. */
+async function listStep() {
+  console.log(`\nProjects list bench (${LIST_RUNS} runs of ${LIST_ROWS} rows)…`);
+  const fake = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const results: ListBench[] = [];
+  try {
+    for (let run = 0; run < LIST_RUNS; run += 1) {
+      results.push(await benchProjectList(browser, { port: APP_PORT, state: fake.state, rows: LIST_ROWS, run }));
+    }
+  } finally {
+    await browser.close();
+    fake.server.close();
+  }
+  console.log(listBenchSummary(results));
 }
 
 main().catch((error) => {
