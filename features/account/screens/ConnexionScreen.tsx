@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { takeSignOutNotice } from '../../../core/signOut';
@@ -10,7 +10,7 @@ import { Button, Screen, Text, TextField, useToast } from '../../../ui';
 import { Key, Mail, ShieldCheck } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
 import { DocLink } from '../DocLink';
-import { failureMessage } from '../security';
+import { EMAIL_INPUT, useFormSend } from '../formSend';
 import { useRequestCode } from '../signIn';
 
 const { colors, fonts, fontSizes, radii, spacing } = theme;
@@ -22,8 +22,7 @@ export function ConnexionScreen() {
   const toast = useToast();
   const request = useRequestCode();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
+  const { error, setError, submit: send } = useFormSend();
 
   useEffect(() => {
     // Left by a sign-out that could not be confirmed everywhere.
@@ -31,24 +30,19 @@ export function ConnexionScreen() {
     if (notice) toast({ text: notice, kind: 'warn' });
   }, [toast]);
 
-  const submit = async () => {
-    if (sending.current) return;
-    const address = email.trim().toLowerCase();
-    if (!emailSchema.safeParse(address).success) {
-      setError(INVALID_EMAIL_TEXT);
-      return;
-    }
-    setError(null);
-    sending.current = true;
-    try {
-      await request.mutateAsync({ target: { email: address } });
-      router.push({ pathname: '/(auth)/verification', params: { email: address } });
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      sending.current = false;
-    }
-  };
+  const submit = () =>
+    send(
+      () => {
+        const address = email.trim().toLowerCase();
+        if (emailSchema.safeParse(address).success) return address;
+        setError(INVALID_EMAIL_TEXT);
+        return null;
+      },
+      async (address) => {
+        await request.mutateAsync({ target: { email: address } });
+        router.push({ pathname: '/(auth)/verification', params: { email: address } });
+      },
+    );
 
   return (
     <Screen>
@@ -78,12 +72,7 @@ export function ConnexionScreen() {
               setError(null);
             }}
             error={error ?? undefined}
-            placeholder="vous@exemple.cm"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT}
             returnKeyType="send"
             onSubmitEditing={() => void submit()}
           />

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deviceName } from '../../../core/deviceName';
@@ -7,7 +7,8 @@ import { emailLoginSchema } from '../../../rules';
 import { Button, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
 import { LogIn, ShieldCheck } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
-import { failureMessage, useEmailLogin } from '../security';
+import { EMAIL_INPUT, useFormSend } from '../formSend';
+import { useEmailLogin } from '../security';
 import { SIGN_IN_PATH, completeSignIn } from '../signIn';
 
 const { colors, spacing } = theme;
@@ -19,27 +20,21 @@ export function PasswordLoginScreen() {
   const login = useEmailLogin();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
+  const { error, setError, submit: send } = useFormSend();
 
-  const submit = async () => {
-    if (sending.current) return;
-    const parsed = emailLoginSchema.safeParse({ email, password, deviceName: deviceName() });
-    if (!parsed.success) {
-      setError(CHECK_LOGIN_TEXT);
-      return;
-    }
-    setError(null);
-    sending.current = true;
-    try {
-      const result = await login.mutateAsync(parsed.data);
-      router.replace(await completeSignIn(result, { byCode: false }));
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      sending.current = false;
-    }
-  };
+  const submit = () =>
+    send(
+      () => {
+        const parsed = emailLoginSchema.safeParse({ email, password, deviceName: deviceName() });
+        if (parsed.success) return parsed.data;
+        setError(CHECK_LOGIN_TEXT);
+        return null;
+      },
+      async (body) => {
+        const result = await login.mutateAsync(body);
+        router.replace(await completeSignIn(result, { byCode: false }));
+      },
+    );
 
   return (
     <Screen>
@@ -53,12 +48,7 @@ export function PasswordLoginScreen() {
           label="E-mail"
           value={email}
           onChangeText={setEmail}
-          placeholder="vous@exemple.cm"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_INPUT}
         />
         <TextField
           label="Mot de passe"

@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+
+import type { TextFieldProps } from '../../ui/TextField';
+import { failureMessage } from './security';
+
+/** The e-mail field's keyboard and autofill settings, the same on every sign-in form. */
+export const EMAIL_INPUT = {
+  placeholder: 'vous@exemple.cm',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies Partial<TextFieldProps>;
+
+/**
+ * A form's send: one at a time (a second press while it is out does nothing), a failure shown as the form's error.
+ * `check` gives what to send, or sets its own error and gives null.
+ */
+export function useFormSend() {
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  async function submit<Body>(check: () => Body | null, send: (body: Body) => Promise<unknown>) {
+    if (sending.current) return;
+    const body = check();
+    if (body === null) return;
+    setError(null);
+    sending.current = true;
+    try {
+      await send(body);
+    } catch (failure) {
+      setError(failureMessage(failure));
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  return { error, setError, submit };
+}
