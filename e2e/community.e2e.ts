@@ -43,9 +43,6 @@ async function signIn(page: Page) {
   }, SIGNED_IN);
 }
 
-// The project cards nest their donate and share buttons inside the card's own button; that is theirs to mend.
-const PROJECT_CARDS = ['button:has(button)'];
-
 async function openFeed(page: Page) {
   await signIn(page);
   await page.goto('/fil');
@@ -68,7 +65,7 @@ test('the feed pages to its end, and a like shows its new count on the card and 
   await openFeed(page);
   await expect(page.getByRole('button', { name: 'Tous' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('feed.png') });
-  await expectAccessible(page, { exclude: PROJECT_CARDS });
+  await expectAccessible(page);
 
   // The last seeded post sits on the third page.
   const last = page.getByText('Don de 5 000 FCFA fait en deux minutes avec Orange Money.');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SITE_URL } from '../../core/config';
@@ -83,6 +83,17 @@ describe('ProjectCard actions', () => {
     expect(onDonate).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Commenter'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the project from the card, with the actions beside its press area rather than inside it', () => {
+    const { onPress, onDonate } = renderCard();
+    const card = screen.getByRole('button', { name: 'Moulin à manioc' });
+    for (const name of ['Faire un don', 'Commenter', 'Partager']) {
+      expect(within(card).queryByRole('button', { name })).toBeNull();
+    }
+    fireEvent.press(screen.getByText('Moulin à manioc'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDonate).not.toHaveBeenCalled();
   });
 
   it('comments through onComment when given', () => {

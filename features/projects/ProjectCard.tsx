@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { collectionRatio, formatAmount, formatPercent, type Palier } from '../../rules';
@@ -62,53 +62,59 @@ function Action({ label, onPress, children }: { label: string; onPress: () => vo
 
 function ProjectCardBody({ project, onPress, onDonate, onComment }: ProjectCardProps) {
   const [sharing, setSharing] = useState(false);
+  const openShare = useCallback(() => setSharing(true), []);
+  const closeShare = useCallback(() => setSharing(false), []);
   const ratio = collectionRatio(project.collectedAmount, project.requestedAmount);
   const almost = isAlmostFunded(ratio);
   const ending = isEnding(project.daysLeft, project.status);
 
+  // The card's own press covers the cover and figures only: the actions sit beside it, not inside,
+  // so no control is nested in another.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={project.title} onPress={onPress} style={styles.card}>
-      <Cover url={project.coverUrl} sector={project.sector} height={136} motifWidth={96} />
-      <View style={styles.body}>
-        <View style={styles.badges}>
-          {project.sponsored ? (
-            <Pill kind="line" label="Sponsorisé" icon={<Megaphone color={colors.ink700} size={12} strokeWidth={2} />} />
-          ) : null}
-          {almost ? <Pill kind="lav" label="Presque financé" /> : null}
-          {ending ? <Pill kind="warn" label="Derniers jours" icon={<Clock color={colors.amber900} size={12} strokeWidth={2} />} /> : null}
-          <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
-            {palierWithTranches(project.palier)}
-          </Text>
-        </View>
-        <Text variant="cardTitle">{project.title}</Text>
-        <View style={styles.progress}>
-          <ProgressBar ratio={ratio} label="Collecte" />
-          <View style={styles.amounts}>
-            <Text variant="figure">{formatAmount(project.collectedAmount)}</Text>
-            <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={project.title} onPress={onPress}>
+        <Cover url={project.coverUrl} sector={project.sector} height={136} motifWidth={96} />
+        <View style={styles.body}>
+          <View style={styles.badges}>
+            {project.sponsored ? (
+              <Pill kind="line" label="Sponsorisé" icon={<Megaphone color={colors.ink700} size={12} strokeWidth={2} />} />
+            ) : null}
+            {almost ? <Pill kind="lav" label="Presque financé" /> : null}
+            {ending ? <Pill kind="warn" label="Derniers jours" icon={<Clock color={colors.amber900} size={12} strokeWidth={2} />} /> : null}
+            <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
+              {palierWithTranches(project.palier)}
+            </Text>
+          </View>
+          <Text variant="cardTitle">{project.title}</Text>
+          <View style={styles.progress}>
+            <ProgressBar ratio={ratio} label="Collecte" />
+            <View style={styles.amounts}>
+              <Text variant="figure">{formatAmount(project.collectedAmount)}</Text>
+              <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>
+            </View>
+          </View>
+          <View style={styles.stats}>
+            <Stat Icon={Users} text={donorsText(project.donorCount)} />
+            <Stat Icon={Clock} text={daysLeftText(project.daysLeft)} />
+            <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
+              {project.sector}
+            </Text>
           </View>
         </View>
-        <View style={styles.stats}>
-          <Stat Icon={Users} text={donorsText(project.donorCount)} />
-          <Stat Icon={Clock} text={daysLeftText(project.daysLeft)} />
-          <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
-            {project.sector}
-          </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        <View style={styles.donate}>
+          <Button label="Faire un don" compact onPress={onDonate} />
         </View>
-        <View style={styles.actions}>
-          <View style={styles.donate}>
-            <Button label="Faire un don" compact onPress={onDonate} />
-          </View>
-          <Action label="Commenter" onPress={onComment ?? onPress}>
-            <MessageCircle color={colors.violet900} size={22} strokeWidth={1.75} />
-          </Action>
-          <Action label="Partager" onPress={() => setSharing(true)}>
-            <Share2 color={colors.violet900} size={22} strokeWidth={1.75} />
-          </Action>
-        </View>
+        <Action label="Commenter" onPress={onComment ?? onPress}>
+          <MessageCircle color={colors.violet900} size={22} strokeWidth={1.75} />
+        </Action>
+        <Action label="Partager" onPress={openShare}>
+          <Share2 color={colors.violet900} size={22} strokeWidth={1.75} />
+        </Action>
       </View>
-      <ShareSheet visible={sharing} onClose={() => setSharing(false)} target={projectShareTarget(project)} />
-    </Pressable>
+      {sharing ? <ShareSheet visible onClose={closeShare} target={projectShareTarget(project)} /> : null}
+    </View>
   );
 }
 
@@ -122,14 +128,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  body: { padding: 14, gap: 10 },
+  body: { paddingHorizontal: 14, paddingTop: 14, gap: 10 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pushRight: { marginLeft: 'auto' },
   progress: { gap: 6 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.sm },
   stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 14 },
   donate: { flex: 1 },
   action: { width: layout.hitTarget, height: layout.hitTarget, alignItems: 'center', justifyContent: 'center' },
 });
