@@ -6,6 +6,7 @@ import { Button, CodeBoxes, PinDots, Sheet, Text, useToast } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { theme } from '../../ui/theme';
 import { failureMessage, useRemovePin, useSetPin } from './security';
+import { SheetActions } from './SheetActions';
 
 const { colors, spacing } = theme;
 
@@ -166,18 +167,14 @@ export function PinSheet({ visible, onClose, pinSet, phone, email, reset }: PinS
       title={look.title}
       subtitle={subtitle}
       actions={
-        <>
-          <Button label="Annuler" kind="secondary" fullWidth={false} onPress={onClose} />
-          <View style={styles.grow}>
-            <Button
-              label={look.action}
-              kind={look.danger ? 'danger' : 'primary'}
-              icon={<Lock color={colors.white} size={18} />}
-              loading={busy}
-              onPress={submit}
-            />
-          </View>
-        </>
+        <SheetActions
+          label={look.action}
+          kind={look.danger ? 'danger' : 'primary'}
+          icon={<Lock color={colors.white} size={18} />}
+          loading={busy}
+          onPress={submit}
+          onCancel={onClose}
+        />
       }
     >
       {mode === 'reset' && codeRequest === 'failed' ? (
@@ -226,7 +223,6 @@ export function PinSheet({ visible, onClose, pinSet, phone, email, reset }: PinS
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   entry: { gap: spacing.sm },
   resend: { alignItems: 'flex-start' },
   links: { alignItems: 'center', gap: spacing.xs },

@@ -7,6 +7,7 @@ import { Button, CodeBoxes, Sheet, SkeletonRows, Text, useToast } from '../../ui
 import { Check, Copy } from '../../ui/icons';
 import { theme } from '../../ui/theme';
 import { failureMessage, useTotpDisable, useTotpEnable, useTotpSetup } from './security';
+import { SheetActions } from './SheetActions';
 
 const { colors, spacing, radii } = theme;
 
@@ -100,19 +101,15 @@ export function TotpSheet({ visible, onClose, enabled, account }: TotpSheetProps
       title={copy.title}
       subtitle={copy.subtitle}
       actions={
-        <>
-          <Button label="Annuler" kind="secondary" fullWidth={false} onPress={onClose} />
-          <View style={styles.grow}>
-            <Button
-              label={copy.action}
-              kind={activation ? 'primary' : 'danger'}
-              icon={<Check color={colors.white} size={18} />}
-              disabled={code.length < 6}
-              loading={busy}
-              onPress={() => submit(code)}
-            />
-          </View>
-        </>
+        <SheetActions
+          label={copy.action}
+          kind={activation ? 'primary' : 'danger'}
+          icon={<Check color={colors.white} size={18} />}
+          disabled={code.length < 6}
+          loading={busy}
+          onPress={() => submit(code)}
+          onCancel={onClose}
+        />
       }
     >
       {activation ? (
@@ -168,7 +165,6 @@ export function TotpSheet({ visible, onClose, enabled, account }: TotpSheetProps
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   enrolment: { alignItems: 'center', gap: spacing.sm },
   qrFrame: {
     padding: spacing.md,
