@@ -6,6 +6,9 @@ import { belongsInPinDialog, failureMessage, isSafePaymentPage } from './payRule
 import { PinDialog } from './PinDialog';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// The system modal keeps its content on screen while it fades out; the test modal would drop it at once
+// and hide whatever the dialog still holds.
+jest.mock('../../ui/Overlay', () => ({ Overlay: ({ children }: { children?: unknown }) => children }));
 
 const rows = [
   { label: 'Montant', value: '10 000 FCFA' },
@@ -55,8 +58,8 @@ describe('PinDialog', () => {
     const dialog = renderDialog(true);
     fireEvent.changeText(input(), '1234');
     dialog.rerender({ visible: false });
-    // The modal keeps its content mounted while hidden: the held digits are already gone.
-    expect(screen.UNSAFE_root.findAll((n) => n.props.value === '1234')).toHaveLength(0);
+    // Still drawn while it fades out: the held digits are already gone.
+    expect(input().props.value).toBe('');
     dialog.rerender({ visible: true });
     expect(input().props.value).toBe('');
   });
