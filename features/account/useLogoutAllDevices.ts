@@ -1,8 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-
 import { api } from '../../core/api';
 import { setSignOutNotice, signOut } from '../../core/signOut';
+import { useSignOutRun } from './useSignOutRun';
 
 /** Shown on the sign-in screen when the server did not confirm the log-out of the other devices. */
 export const LOGOUT_ALL_UNCONFIRMED =
@@ -25,22 +23,6 @@ export async function logoutAllDevices(): Promise<boolean> {
 
 /** Log-out of all devices for a screen: one request at a time, then the sign-in screen. */
 export function useLogoutAllDevices() {
-  const router = useRouter();
-  const [pending, setPending] = useState(false);
-  const running = useRef(false);
-
-  const logoutAll = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setPending(true);
-    try {
-      await logoutAllDevices();
-    } finally {
-      running.current = false;
-      setPending(false);
-    }
-    router.replace('/(auth)/connexion');
-  }, [router]);
-
-  return { logoutAll, pending };
+  const { run, pending } = useSignOutRun(logoutAllDevices);
+  return { logoutAll: run, pending };
 }

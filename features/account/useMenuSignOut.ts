@@ -1,8 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-
 import { api } from '../../core/api';
 import { signOut } from '../../core/signOut';
+import { useSignOutRun } from './useSignOutRun';
 
 /** Signs this device out: the server is told, but its answer never keeps the member signed in here. */
 export async function signOutThisDevice(): Promise<void> {
@@ -14,23 +12,8 @@ export async function signOutThisDevice(): Promise<void> {
   await signOut();
 }
 
+/** The Menu's sign-out of this device: one run at a time, then the sign-in screen. */
 export function useMenuSignOut() {
-  const router = useRouter();
-  const [pending, setPending] = useState(false);
-  const running = useRef(false);
-
-  const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setPending(true);
-    try {
-      await signOutThisDevice();
-    } finally {
-      running.current = false;
-      setPending(false);
-    }
-    router.replace('/(auth)/connexion');
-  }, [router]);
-
+  const { run, pending } = useSignOutRun(signOutThisDevice);
   return { signOut: run, pending };
 }
