@@ -1,4 +1,3 @@
-import { ApiError } from '../../core/api';
 import { SITE_URL } from '../../core/config';
 import { collectionRatio, formatPercent, FRENCH_MONTHS, type Palier, type TrancheStatus } from '../../rules';
 import type { ShareTarget } from '../../ui/ShareSheet';
@@ -118,9 +117,5 @@ export function projectShareTarget(project: ShareableProject): ShareTarget {
   };
 }
 
-export const UNREACHABLE = 'Impossible de joindre le serveur';
-
-/** The server's words for a refusal; no answer at all reads as unreachable. */
-export function failureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : UNREACHABLE;
-}
+/** The server's words for a refusal; no answer at all reads as unreachable. One wording for the whole app. */
+export { failureMessage as failureText, NO_ANSWER_TEXT as UNREACHABLE } from '../account/security';

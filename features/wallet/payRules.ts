@@ -4,12 +4,8 @@ import { ApiError } from '../../core/api';
 
 // What the two payment forms (donation, points) share about sending a payment.
 
-export const NO_ANSWER = 'Impossible de joindre le serveur';
-
-/** The words of a failed request: the server's message, or the no-answer text. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiError ? error.message : NO_ANSWER;
-}
+/** The words of a failed request: the server's message, or the no-answer text. One wording for the whole app. */
+export { failureMessage, NO_ANSWER_TEXT as NO_ANSWER } from '../account/security';
 
 /**
  * A refusal goes to the PIN dialog when the attempt carried a PIN, or when the server asks for one
