@@ -208,6 +208,17 @@ function checkPin(req: FakeRequest, pin: string | undefined): FakeResponse | nul
   return null;
 }
 
+/** A saved method named in a payment that is not one of the member's own. */
+function unknownMethod(data: PaymentsData, userId: string, methodId: string | undefined): boolean {
+  return Boolean(methodId) && !data.methods[userId]?.some((m) => m.id === methodId);
+}
+
+/** The donation of the path, when it is the signed-in member's own. */
+function ownDonation(req: FakeRequest): FakeDonation | undefined {
+  const donation = paymentsData(req.state).donations[req.params.id];
+  return donation && donation.userId === req.userId ? donation : undefined;
+}
+
 function pageFor(method: PaymentMethod, ref: string) {
   return method === 'CARD' ? { redirectUrl: `https://paiement.nebu.example/checkout/${encodeURIComponent(ref)}` } : {};
 }
@@ -290,9 +301,7 @@ export function paymentRoutes(router: Router) {
     const refused = checkPin(req, body.pin);
     if (refused) return refused;
     const data = paymentsData(req.state);
-    if (body.methodId && !data.methods[user.id]?.some((m) => m.id === body.methodId)) {
-      return json(400, { message: 'Moyen de paiement inconnu' });
-    }
+    if (unknownMethod(data, user.id, body.methodId)) return json(400, { message: 'Moyen de paiement inconnu' });
     const ref = reference(data);
     const donation: FakeDonation = {
       id: uuid(data, 'd0000000'),
@@ -317,15 +326,15 @@ export function paymentRoutes(router: Router) {
 
   router.on('GET', '/donations/:id', (req) => {
     if (!req.userId) return unauthorized();
-    const donation = paymentsData(req.state).donations[req.params.id];
-    if (!donation || donation.userId !== req.userId) return json(404, { message: 'Don introuvable' });
+    const donation = ownDonation(req);
+    if (!donation) return json(404, { message: 'Don introuvable' });
     return json(200, donationView(req.state, donation));
   });
 
   router.on('GET', '/donations/:id/receipt', (req) => {
     if (!req.userId) return unauthorized();
-    const donation = paymentsData(req.state).donations[req.params.id];
-    if (!donation || donation.userId !== req.userId) return json(404, { message: 'Don introuvable' });
+    const donation = ownDonation(req);
+    if (!donation) return json(404, { message: 'Don introuvable' });
     if (donation.status !== 'CONFIRMED') return json(409, { message: 'Reçu disponible après confirmation' });
     const pdf = `%PDF-1.4\n% Reçu NEBU ${donation.providerReference} ${donation.amount} FCFA\n%%EOF\n`;
     return { status: 200, body: pdf, headers: { 'Content-Type': 'application/pdf' } };
@@ -342,9 +351,7 @@ export function paymentRoutes(router: Router) {
     if (!pack) return json(404, { message: 'Pack introuvable' });
     const refused = checkPin(req, body.pin);
     if (refused) return refused;
-    if (body.methodId && !data.methods[user.id]?.some((m) => m.id === body.methodId)) {
-      return json(400, { message: 'Moyen de paiement inconnu' });
-    }
+    if (unknownMethod(data, user.id, body.methodId)) return json(400, { message: 'Moyen de paiement inconnu' });
     const ref = reference(data);
     const purchase: FakePurchase = {
       id: uuid(data, 'c0000000'),
