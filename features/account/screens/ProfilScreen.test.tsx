@@ -21,7 +21,7 @@ describe('captions', () => {
     [[method('Orange Money', false), method('Carte bancaire', false)], '2 enregistrés'],
     [[method('Orange Money', false)], '1 enregistré'],
     [[], 'Aucun'],
-    [undefined, 'Aucun'],
+    [undefined, undefined],
   ])('payment methods %j read %s', (methods, caption) => {
     expect(paymentCaption(methods)).toBe(caption);
   });
@@ -80,6 +80,17 @@ describe('ProfilScreen', () => {
     expect(screen.getByText('1 filleul')).toBeTruthy();
     expect(screen.getByText('Activée')).toBeTruthy();
     expect(await screen.findByText('Orange Money')).toBeTruthy();
+  });
+
+  it('a saved-methods list that cannot be read is not shown as "Aucun"', async () => {
+    launch((r) => {
+      if (r.path === '/me/profile') return { status: 200, body: PROFILE };
+      if (r.path === '/payments/methods') return { status: 503, body: { message: 'Indisponible' } };
+      return undefined;
+    });
+    expect(await screen.findByText('Moyens de paiement')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Aucun')).toBeNull();
   });
 
   it('shows the error with a retry when the summary cannot be read', async () => {

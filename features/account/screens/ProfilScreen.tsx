@@ -69,9 +69,13 @@ export function seniorityLine(createdAt: string, city?: string | null): string {
   return place ? `${since} · ${place}` : since;
 }
 
-/** The payment-methods row: the default method's label, else how many are saved, else "Aucun". */
-export function paymentCaption(methods?: readonly { label: string; isDefault: boolean }[] | null): string {
-  if (!methods?.length) return 'Aucun';
+/**
+ * The payment-methods row: the default method's label, else how many are saved, else "Aucun".
+ * A list not read (loading or failed) says nothing: "Aucun" would claim the member has none.
+ */
+export function paymentCaption(methods?: readonly { label: string; isDefault: boolean }[] | null): string | undefined {
+  if (!methods) return undefined;
+  if (!methods.length) return 'Aucun';
   const chosen = methods.find((m) => m.isDefault);
   if (chosen) return chosen.label;
   return `${methods.length} ${methods.length > 1 ? 'enregistrés' : 'enregistré'}`;
