@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../ui';
+import { Button, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
 import { MethodOptionRow } from './MethodOptionRow';
@@ -95,6 +95,16 @@ export function MethodOptions({
         />
       ))}
     </View>
+  );
+}
+
+/** Why the last press did not lead to a payment, read out when it changes. */
+export function PayError({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" color={colors.danger}>
+      {message}
+    </Text>
   );
 }
 

@@ -20,7 +20,7 @@ import { Coins, ShieldCheck } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { LoadError } from '../../wallet/LoadError';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../../wallet/methods';
-import { MethodOptions, PayFooter, usePaymentSend } from '../../wallet/paymentForm';
+import { MethodOptions, PayError, PayFooter, usePaymentSend } from '../../wallet/paymentForm';
 import { PinDialog } from '../../wallet/PinDialog';
 import { useCreateDonation, useProject, type Palier } from '../data';
 
@@ -240,11 +240,7 @@ export function DonationScreen() {
           />
         </View>
 
-        {pageError ? (
-          <Text accessibilityRole="alert" color={colors.danger}>
-            {pageError}
-          </Text>
-        ) : null}
+        <PayError message={pageError} />
       </ScrollView>
 
       <PayFooter amountText={formatAmount(amount || 0)} disabled={!record} loading={sending && !pinOpen} onPress={() => void submit()} />

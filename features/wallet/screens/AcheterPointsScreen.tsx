@@ -13,7 +13,7 @@ import { radioStyles } from '../MethodOptionRow';
 import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymentMethod } from '../methods';
 import { formatDecimal, formatInteger } from '../numbers';
 import { PaymentLogo } from '../PaymentLogo';
-import { MethodOptions, PayFooter, usePaymentSend } from '../paymentForm';
+import { MethodOptions, PayError, PayFooter, usePaymentSend } from '../paymentForm';
 import { PinDialog } from '../PinDialog';
 
 export const PRESELECTED_PACK = 'p500';
@@ -162,7 +162,7 @@ export function AcheterPointsScreen() {
           accessibilityRole="button"
           accessibilityLabel={`Moyen de paiement : ${methodText}. Modifier`}
           onPress={() => setSheetOpen(true)}
-          style={styles.methodRow}
+          style={styles.pack}
         >
           <PaymentLogo method={code} />
           <View style={styles.grow}>
@@ -183,11 +183,7 @@ export function AcheterPointsScreen() {
           </Text>
         </View>
 
-        {pageError ? (
-          <Text accessibilityRole="alert" color={colors.danger}>
-            {pageError}
-          </Text>
-        ) : null}
+        <PayError message={pageError} />
       </ScrollView>
 
       <PayFooter amountText={price} disabled={!pack} loading={sending && !pinOpen} onPress={() => void buy()} />
@@ -222,6 +218,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   packs: { gap: spacing.sm },
+  // A pack card and the chosen-method row share one bordered box.
   pack: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,15 +230,6 @@ const styles = StyleSheet.create({
   },
   packOn: { borderColor: colors.violet700, backgroundColor: colors.lavender100 },
   packHead: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  methodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radii.card,
-  },
   notice: {
     flexDirection: 'row',
     gap: spacing.sm,
