@@ -100,13 +100,16 @@ describe('MenuScreen', () => {
     expect(screen.queryByText('Paramétrage des barèmes')).toBeNull();
   });
 
-  it('falls back to "Membre NEBU" and N without a name, and to 0 NEBU Coin when the summary fails', async () => {
+  it('falls back to "Membre NEBU" and N without a name; a summary that fails never reads as 0 NEBU Coin', async () => {
     useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: { ...MEMBER, fullName: '' } });
-    serve((r) => (r.path === '/me/profile' ? { status: 500, body: { message: 'Panne' } } : undefined));
+    const { calls } = serve((r) => (r.path === '/me/profile' ? { status: 500, body: { message: 'Panne' } } : undefined));
     launch();
     expect(await screen.findByText('Membre NEBU')).toBeTruthy();
     expect(screen.getByText('N')).toBeTruthy();
-    expect(screen.getByText('0 NEBU Coin')).toBeTruthy();
+    await waitFor(() => expect(calls.some((c) => c.path === '/me/profile')).toBe(true));
+    await act(async () => undefined);
+    expect(screen.getByText('… NEBU Coin')).toBeTruthy();
+    expect(screen.queryByText('0 NEBU Coin')).toBeNull();
   });
 
   it.each([

@@ -153,7 +153,8 @@ export function MenuScreen() {
           <LevelPill level={user?.level ?? 'SEMEUR'} />
         </View>
         <View style={styles.line}>
-          <Text variant="secondary">{`${formatCount(stats?.points ?? 0)} NEBU Coin`}</Text>
+          {/* A balance not read (loading or failed) is never written as 0 points. */}
+          <Text variant="secondary">{`${stats ? formatCount(stats.points) : '…'} NEBU Coin`}</Text>
           {role ? <Pill kind="dark" label={role} icon={<ShieldCheck size={12} color={colors.white} strokeWidth={2} />} /> : null}
         </View>
       </View>
