@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { queryClient } from '../../../core/queryClient';
 import { useAuth } from '../../../core/session';
 import { takeSignOutNotice } from '../../../core/signOut';
-import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import { KitProviders } from '../../../ui/testing/render';
 import { LOGOUT_ALL_UNCONFIRMED } from '../useLogoutAllDevices';
@@ -157,6 +157,21 @@ describe('security screen', () => {
     await waitFor(() => expect(screen.getByText('Appareil déconnecté.')).toBeTruthy());
     await waitFor(() => expect(screen.queryByText('Navigateur web')).toBeNull());
     expect(calls.find((c) => c.method === 'DELETE')?.path).toBe('/auth/sessions/s-web');
+  });
+
+  it('a second tap on a device under revocation sends nothing more', async () => {
+    const answer = deferred<{ status: number }>();
+    const { calls } = serve((r) => (r.method === 'DELETE' ? answer.promise : undefined));
+    launch();
+    const button = await screen.findByRole('button', { name: 'Déconnecter Navigateur web' });
+    fireEvent.press(button);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Déconnecter Navigateur web' }));
+    await act(async () => undefined);
+    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
+    await act(async () => answer.resolve({ status: 204 }));
+    await waitFor(() => expect(screen.getByText('Appareil déconnecté.')).toBeTruthy());
+    expect(calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
   });
 
   it('a failed login-alert change shows a bad toast and the switch keeps its real state', async () => {

@@ -134,13 +134,21 @@ export function SecuriteScreen() {
   }, [resetPin, summary]);
 
   const { mutate: revokeSession } = revoke;
+  // Devices whose revocation is under way: a second tap on the same row sends nothing more.
+  const revoking = useRef(new Set<string>());
   // Stable, so the memoised device rows do not redraw on every render.
   const onRevoke = useCallback(
-    (id: string) =>
+    (id: string) => {
+      if (revoking.current.has(id)) return;
+      revoking.current.add(id);
       revokeSession(id, {
         onSuccess: () => toast({ text: 'Appareil déconnecté.', kind: 'ok' }),
         onError: (failure) => toast({ text: failureMessage(failure), kind: 'bad' }),
-      }),
+        onSettled: () => {
+          revoking.current.delete(id);
+        },
+      });
+    },
     [revokeSession, toast],
   );
 
