@@ -78,7 +78,7 @@ export function paymentCaption(methods?: readonly { label: string; isDefault: bo
   if (!methods.length) return 'Aucun';
   const chosen = methods.find((m) => m.isDefault);
   if (chosen) return chosen.label;
-  return `${methods.length} ${methods.length > 1 ? 'enregistrés' : 'enregistré'}`;
+  return `${methods.length} ${plural(methods.length, 'enregistré')}`;
 }
 
 export function projectsCaption(projects: number, collecting?: number | null): string {

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../../core/session';
 import { Banner, Button, Dialog, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { Bell, Check, ChevronRight, Key, Lock, LogOut, Monitor, ShieldCheck, Smartphone, type LucideIcon } from '../../../ui/icons';
+import { plural } from '../../../ui/format';
 import { theme } from '../../../ui/theme';
 import { timeAgo } from '../../../ui/timeAgo';
 import { PinSheet } from '../PinSheet';
@@ -30,8 +31,7 @@ export function sessionLine(session: AuthSession, now: number = Date.now()) {
 
 /** The text of the log-out dialog for n signed-in devices. */
 export function logoutDialogText(n: number): string {
-  const many = n > 1;
-  return `${many ? 'Les ' : 'Le '}${n} appareil${many ? 's' : ''} connecté${many ? 's seront déconnectés' : ' sera déconnecté'} immédiatement, y compris celui-ci. Vous devrez vous reconnecter.`;
+  return `${plural(n, 'Le', 'Les')} ${n} ${plural(n, 'appareil connecté sera déconnecté', 'appareils connectés seront déconnectés')} immédiatement, y compris celui-ci. Vous devrez vous reconnecter.`;
 }
 
 type RowProps = { icon: LucideIcon; label: string; caption?: string; right?: ReactNode; onPress?: () => void };

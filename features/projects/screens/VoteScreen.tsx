@@ -17,6 +17,7 @@ import {
   useToast,
 } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
+import { plural } from '../../../ui/format';
 import { Check, Clock, Flag, Shield, Star } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useCastVote, useVotes, type VoteItem, type VoteRound } from '../data';
@@ -28,7 +29,7 @@ function Summary({ round }: { round: VoteRound }) {
     <View style={styles.summary}>
       <View style={styles.summaryTop}>
         <Text variant="bodyStrong" color={colors.violet900} style={styles.flex}>
-          {`Cycle ${round.cycle?.number ?? ''} · ${n} projet${n > 1 ? 's' : ''} en lice`}
+          {`Cycle ${round.cycle?.number ?? ''} · ${n} ${plural(n, 'projet')} en lice`}
         </Text>
         <Clock color={colors.amber900} size={16} strokeWidth={2} />
         <Text variant="bodyStrong" color={colors.amber900}>
