@@ -110,3 +110,31 @@ test('with /projects failing, the tab shows the error and "Réessayer" brings th
   await expect(page.getByText('Cycle 4 · 20 projets en collecte')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Moulin à manioc de Bonabéri' })).toBeVisible();
 });
+
+test('covers still loading neither stop the list drawing the rows scrolled to nor stop it paging', async ({ page, fake }) => {
+  // Every row gets a cover whose download never ends, so each shows its pulsing placeholder the whole time.
+  let firstPage: { title: string }[] = [];
+  await page.route('**/covers/**', () => undefined);
+  await page.route(/\/v1\/projects\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { items: { id: string; title: string; coverUrl: string | null }[] };
+    body.items = body.items.map((item) => ({ ...item, coverUrl: `${new URL(route.request().url()).origin}/covers/${item.id}.jpg` }));
+    if (firstPage.length === 0) firstPage = body.items;
+    await route.fulfill({ response, json: body });
+  });
+  await seedStorage(page, SIGNED_IN);
+  await page.goto('/projets');
+  await expect(rowsShown(page)).toHaveText('Cycle 4 · 20 projets en collecte');
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('cover-placeholder').first()).toBeVisible();
+
+  // One jump to the end of the first page, past every row drawn so far.
+  await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('div')].filter((el) => el.scrollHeight > el.clientHeight + 4);
+    const list = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(page.getByRole('button', { name: firstPage[19].title })).toBeInViewport();
+  await expect(rowsShown(page)).toHaveText('Cycle 4 · 22 projets en collecte');
+  expect((await fake.log()).filter((line) => line === 'GET /projects')).toHaveLength(2);
+});

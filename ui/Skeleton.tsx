@@ -17,8 +17,16 @@ const LEG_MS = 700;
 export function Skeleton({ width = '100%', height = 14, radius = radii.badge }: SkeletonProps) {
   const pulse = useAnimatedValue(0);
   useEffect(() => {
+    // Not an interaction: on the web a pulse that never ends would otherwise hold back every task waiting for
+    // interactions to finish, such as a list drawing the rows scrolled to.
     const leg = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: LEG_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: true });
+      Animated.timing(pulse, {
+        toValue,
+        duration: LEG_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: true,
+        isInteraction: false,
+      });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
     return () => loop.stop();

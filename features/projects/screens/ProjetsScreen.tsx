@@ -1,6 +1,17 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { daysLeft, PROJECT_SORTS, type ProjectSortId } from '../../../rules';
@@ -37,6 +48,17 @@ const rowLayout = (_: ArrayLike<Project> | null | undefined, index: number) => (
   index,
 });
 
+/** The next page is asked for once the end is closer than this many screen heights. */
+const END_THRESHOLD = 0.6;
+
+interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+const nearEnd = (m: ScrollMetrics) => m.visible > 0 && m.content > 0 && m.content - m.visible - m.offset <= END_THRESHOLD * m.visible;
+
 export function ProjetsScreen() {
   const city = useAuth((s) => s.user?.city ?? null);
   const [chip, setChip] = useState<StatusChip>('COLLECTING');
@@ -59,6 +81,7 @@ export function ProjetsScreen() {
 
   const rows = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
   const open = useCallback((id: string) => router.push({ pathname: '/projet/[id]', params: { id } }), []);
+  const renderRow = useCallback<ListRenderItem<Project>>(({ item }) => <ProjectRow project={item} onPress={open} />, [open]);
 
   const voteRound = votes.data;
   const voteOpen = !!voteRound?.cycle && voteRound.items.length > 0;
@@ -86,9 +109,48 @@ export function ProjetsScreen() {
       setPulling(false);
     }
   };
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) void list.fetchNextPage();
-  };
+  // The web list judges its end only against the rows it has drawn, and only on scroll and layout events: a
+  // scroll that lands at the end before those rows are drawn (rows placed without measuring allow it) never
+  // asked for the next page. So the end is also judged here from the scroll metrics alone: on each scroll, and
+  // when the content grows or the first page does not fill the screen.
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+  const asking = useRef(false);
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
+  const loadMore = useCallback(() => {
+    if (asking.current || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
+    asking.current = true;
+    void fetchNextPage().finally(() => {
+      asking.current = false;
+    });
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  const loadMoreNearEnd = useCallback(() => {
+    if (nearEnd(metrics.current)) loadMore();
+  }, [loadMore]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        visible: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      };
+      loadMoreNearEnd();
+    },
+    [loadMoreNearEnd],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
+      loadMoreNearEnd();
+    },
+    [loadMoreNearEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      loadMoreNearEnd();
+    },
+    [loadMoreNearEnd],
+  );
 
   const header = (
     <View>
@@ -181,13 +243,17 @@ export function ProjetsScreen() {
       <FlatList
         data={rows}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <ProjectRow project={item} onPress={open} />}
+        renderItem={renderRow}
         getItemLayout={rowLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.6}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
