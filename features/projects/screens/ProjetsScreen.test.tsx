@@ -101,6 +101,25 @@ describe('ProjetsScreen list', () => {
     const cursorCall = calls.find((c) => c.url.includes('cursor='));
     expect(cursorCall?.url).toContain('cursor=c%2B1');
   });
+
+  // Rows placed without measuring let a scroll land past the last row drawn; the next page must not wait for it.
+  it.each([
+    ['at the end, before the rows there are drawn', 1_240, 21],
+    ['within six tenths of a screen of the end', 820, 21],
+    ['farther from the end', 700, 20],
+  ])('a scroll that stops %s asks for the next page accordingly', async (_, offset, shown) => {
+    const first = Array.from({ length: 20 }, (_, i) => aProject({ id: `a${i}` }));
+    const { calls } = serve({ list: (_, q) => (q.get('cursor') ? page([aProject({ id: 'last' })]) : page(first, 'c1')) });
+    renderWithKit(<ProjetsScreen />);
+    expect(await screen.findByText('Cycle 4 · 20 projets en collecte')).toBeTruthy();
+    await act(async () => {
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 400, height: 700 }, contentSize: { width: 400, height: 1_940 } },
+      });
+    });
+    expect(await screen.findByText(`Cycle 4 · ${shown} projets en collecte`)).toBeTruthy();
+    expect(listCalls(calls)).toHaveLength(shown === 21 ? 2 : 1);
+  });
 });
 
 describe('ProjetsScreen filter sheet', () => {
