@@ -94,6 +94,28 @@ describe('switches', () => {
     await waitFor(() => expect(switchOf('Campagnes').props.accessibilityState).toEqual({ checked: false }));
   });
 
+  it('a later failed read keeps the switches, says why and offers Réessayer', async () => {
+    let fail = false;
+    jest.mocked(pushCapable).mockReturnValue(false);
+    const { calls } = stubFetch((r) =>
+      r.path === '/me/preferences' && fail ? { status: 503, body: { message: 'Réglages indisponibles pour le moment' } } : { status: 200, body: PREFS },
+    );
+    const { client } = renderWithKit(<ReglagesNotificationsScreen />);
+    await screen.findByText('Filleuls');
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['preferences'] });
+    });
+    expect(screen.getByText('Réglages indisponibles pour le moment')).toBeTruthy();
+    expect(switchOf('Filleuls').props.accessibilityState).toEqual({ checked: true });
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    await waitFor(() => expect(screen.queryByText('Réglages indisponibles pour le moment')).toBeNull());
+    expect(calls.filter((c) => c.path === '/me/preferences')).toHaveLength(3);
+  });
+
   it('a refused change shows a bad toast and keeps the real state', async () => {
     open((r) => (r.method === 'PATCH' ? { status: 500, body: { message: 'Réglage impossible' } } : undefined));
     await screen.findByText('Filleuls');

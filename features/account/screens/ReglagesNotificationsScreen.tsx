@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { openAppSettings } from '../../../core/linking';
 import { pushPermissionAskable, registerForPush, type PushRegistration } from '../../../core/notifications/push';
 import { useUpdatePreferences } from '../../../core/preferences';
-import { Button, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
+import { Banner, Button, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import {
   Bell,
@@ -133,6 +133,10 @@ export function ReglagesNotificationsScreen() {
         <SkeletonRows rows={5} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
+          {preferences.isError ? (
+            // A later read failed: the switches show what was last known, and the member can ask again.
+            <Banner kind="warn" text={failureMessage(preferences.error)} action="Réessayer" onAction={() => void preferences.refetch()} />
+          ) : null}
           <Text variant="secondary">Les décisions sur vos dossiers et les alertes de sécurité restent toujours actives.</Text>
           {push !== 'inconnu' ? (
             <View style={styles.card}>
