@@ -104,6 +104,26 @@ describe('ProfilScreen', () => {
     expect(await screen.findByText('Membre NEBU')).toBeTruthy();
   });
 
+  it('a later failed read keeps the figures, says why and offers Réessayer', async () => {
+    let fail = false;
+    const client = createTestClient();
+    stubFetch((r) => (r.path === '/me/profile' ? (fail ? { status: 503, body: { message: 'Profil indisponible pour le moment' } } : { status: 200, body: PROFILE }) : { status: 200, body: [] }));
+    const Layout = ({ children }: { children?: ReactNode }) => <KitProviders client={client}>{children ?? <Slot />}</KitProviders>;
+    renderRouter({ _layout: () => <Layout />, profil: ProfilScreen }, { initialUrl: '/profil' });
+    expect(await screen.findByText('12\u202f500 pts')).toBeTruthy();
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['me', 'profile'] });
+    });
+    expect(screen.getByText('Profil indisponible pour le moment')).toBeTruthy();
+    expect(screen.getByText('12\u202f500 pts')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    await waitFor(() => expect(screen.queryByText('Profil indisponible pour le moment')).toBeNull());
+  });
+
   it('logs out of every device, and signs this one out with a notice when the server did not confirm', async () => {
     const calls = launch((r) => {
       if (r.path === '/me/profile') return { status: 200, body: PROFILE };

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { MemberBadge } from '../../../rules';
 import {
   Avatar,
+  Banner,
   Dialog,
   IconButton,
   LEVEL_LABELS,
@@ -179,6 +180,10 @@ export function ProfilScreen() {
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
+        {profile.isError ? (
+          // A later read failed: the figures are the last known ones, and the member can ask again.
+          <Banner kind="warn" text={failureMessage(profile.error)} action="Réessayer" onAction={() => void profile.refetch()} />
+        ) : null}
         <View style={styles.identity}>
           <Pressable accessibilityRole="button" accessibilityLabel="Modifier mon profil" onPress={() => router.push('/modifier-profil')}>
             <Avatar size={64} inverted uri={user.avatarUrl ?? null} initials={initialsOf(name || 'NE')} />
