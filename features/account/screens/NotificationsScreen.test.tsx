@@ -145,6 +145,32 @@ describe('NotificationsScreen', () => {
     expect(calls.filter((c) => c.path.includes('cursor=c2'))).toHaveLength(2);
   });
 
+  it('a later failed read keeps the rows, says why and offers Réessayer', async () => {
+    let fail = false;
+    const client = createTestClient();
+    stubFetch((r) =>
+      r.path.startsWith('/notifications?')
+        ? fail
+          ? { status: 503, body: { message: 'Service indisponible' } }
+          : page([note({ id: 'n1', title: 'Premier' })], 1)
+        : { status: 200, body: { ok: true } },
+    );
+    const Layout = ({ children }: { children?: ReactNode }) => <KitProviders client={client}>{children ?? <Slot />}</KitProviders>;
+    renderRouter({ _layout: () => <Layout />, notifications: NotificationsScreen }, { initialUrl: '/notifications' });
+    await screen.findByText('Premier');
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['notifications'] });
+    });
+    expect(screen.getByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Premier')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    await waitFor(() => expect(screen.queryByText('Service indisponible')).toBeNull());
+  });
+
   it('a press marks an unread row read and opens its screen; a read row sends nothing', async () => {
     const calls = launch((r) =>
       r.path.startsWith('/notifications?')

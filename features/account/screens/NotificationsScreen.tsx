@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useMarkAllRead, useMarkRead, useNotifications } from '../../../core/notifications/data';
 import { useAuth } from '../../../core/session';
 import type { Notification } from '../../../rules';
-import { Button, EmptyState, Screen, SecondaryAppBar, Segmented, SkeletonRows, Text, TextAction } from '../../../ui';
+import { Banner, Button, EmptyState, Screen, SecondaryAppBar, Segmented, SkeletonRows, Text, TextAction } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import {
   Bell,
@@ -216,6 +216,10 @@ export function NotificationsScreen() {
           onChange={(id) => setTab(id === 'unread' ? 'unread' : 'all')}
         />
       </View>
+      {list.data && list.isError && !list.isFetchNextPageError ? (
+        // A later read failed: the rows are the last known ones, and the member can ask again.
+        <Banner kind="warn" text={failureMessage(list.error)} action="Réessayer" onAction={() => void list.refetch()} />
+      ) : null}
       <View style={styles.fill}>{body}</View>
     </Screen>
   );
