@@ -89,6 +89,27 @@ describe('ProjetsScreen list', () => {
     expect(await screen.findByText('Aucun projet ici')).toBeTruthy();
   });
 
+  it('a further page that fails is said once, under the rows, and Réessayer asks for it again', async () => {
+    let fail = true;
+    const first = Array.from({ length: 20 }, (_, i) => aProject({ id: `a${i}` }));
+    serve({
+      list: (_, q) =>
+        q.get('cursor') ? (fail ? { status: 503, body: { message: 'Liste indisponible' } } : page([aProject({ id: 'last' })])) : page(first, 'c1'),
+    });
+    renderWithKit(<ProjetsScreen />);
+    expect(await screen.findByText('Cycle 4 · 20 projets en collecte')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+    });
+    expect(await screen.findAllByText('Liste indisponible')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Réessayer' })).toHaveLength(1);
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    expect(await screen.findByText('Cycle 4 · 21 projets en collecte')).toBeTruthy();
+  });
+
   it('asks for the next page near the end, with the cursor encoded', async () => {
     const first = Array.from({ length: 20 }, (_, i) => aProject({ id: `a${i}` }));
     const { calls } = serve({ list: (_, q) => (q.get('cursor') ? page([aProject({ id: 'last' })]) : page(first, 'c+1')) });

@@ -154,7 +154,8 @@ export function ProjetsScreen() {
 
   const header = (
     <View>
-      {list.isError && rows.length > 0 ? (
+      {/* A further page that failed is said under the rows only. */}
+      {list.isError && rows.length > 0 && !list.isFetchNextPageError ? (
         <Banner kind="warn" text={failureText(list.error)} action="Réessayer" onAction={() => void list.refetch()} />
       ) : null}
       <View style={styles.header}>
