@@ -100,7 +100,7 @@ describe('PostCard', () => {
   it('shows the new like count only once the answer is written through', async () => {
     const answer = deferred<{ status: number; body: unknown }>();
     const page0: NumberedPage = { items: [{ type: 'post', post: base }], page: 1, hasMore: false };
-    stubFetch(({ path }) => (path.startsWith('/feed') ? { status: 200, body: page0 } : answer.promise));
+    const stub = stubFetch(({ path }) => (path.startsWith('/feed') ? { status: 200, body: page0 } : answer.promise));
     const client = createTestClient();
     const page: NumberedPage = { items: [{ type: 'post', post: base }], page: 1, hasMore: false };
     client.setQueryData<InfiniteData<NumberedPage>>(['feed', 'all'], { pages: [page], pageParams: [1] });
@@ -111,6 +111,10 @@ describe('PostCard', () => {
     renderWithClient(<Feed />, client);
     fireEvent.press(screen.getByLabelText('J’aime'));
     await act(async () => undefined);
+    // A second tap while the first like is on its way sends nothing.
+    fireEvent.press(screen.getByLabelText('J’aime'));
+    await act(async () => undefined);
+    expect(stub.calls.filter((call) => call.method === 'POST')).toHaveLength(1);
     expect(screen.getByTestId('like-count')).toHaveTextContent('3');
     await act(async () => answer.resolve({ status: 200, body: { liked: true, reactionCount: 4 } }));
     await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('4'));

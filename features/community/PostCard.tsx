@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { memo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { POST_TYPE_LABELS } from '../../rules';
@@ -13,7 +14,7 @@ import { initialsOf } from './initials';
 import { MarkdownText } from './MarkdownText';
 import { stripMarkdown } from './stripMarkdown';
 import { timeAgo } from './timeAgo';
-import { useToggleReaction, type Post } from './data';
+import { sendReaction, type Post } from './data';
 
 /** The place under the author's name: the post's own place when it has one (even empty), else the author's. */
 export function placeOf(post: Pick<Post, 'location' | 'author'>): string {
@@ -44,31 +45,52 @@ export type PostCardProps = {
   flat?: boolean;
 };
 
+// Icons that never change are built once for every card.
+const commentIcon = <MessageCircle size={20} color={colors.ink700} />;
+const shareIcon = <Share2 size={20} color={colors.ink700} />;
+const sproutIcon = <Sprout size={12} color={colors.violet900} />;
+const projectIcon = <Sprout size={16} color={colors.violet700} />;
+
 export const PostCard = memo(function PostCard({ post, onPress, onComment, compact = false, flat = false }: PostCardProps) {
   const [sharing, setSharing] = useState(false);
-  const toggle = useToggleReaction();
+  // The query client is only read when a like is sent: a card holds no subscription of its own.
+  const client = useQueryClient();
   const toast = useToast();
+  const liking = useRef(false);
   const typeLabel = POST_TYPE_LABELS[post.type] ?? POST_TYPE_LABELS.TESTIMONY;
   const projectUpdate = post.type === 'PROJECT_UPDATE' && !!post.project;
   const photos = post.mediaUrls ?? [];
+  const excerpt = useMemo(() => (compact ? stripMarkdown(post.content) : ''), [compact, post.content]);
+  const authorId = post.author.id;
+  const postId = post.id;
+  const projectId = post.project?.id;
 
-  const like = () =>
-    toggle.mutate(post.id, { onError: (error) => toast({ kind: 'bad', text: failureText(error) }) });
+  const like = useCallback(() => {
+    // One like at a time per card: a second tap while the first is on its way sends nothing.
+    if (liking.current) return;
+    liking.current = true;
+    sendReaction(client, postId)
+      .catch((error: unknown) => toast({ kind: 'bad', text: failureText(error) }))
+      .finally(() => {
+        liking.current = false;
+      });
+  }, [client, postId, toast]);
+  const openAuthor = useCallback(() => router.push({ pathname: '/membre/[id]', params: { id: authorId } }), [authorId]);
+  const openProject = useCallback(() => {
+    if (projectId) router.push({ pathname: '/projet/[id]', params: { id: projectId } });
+  }, [projectId]);
+  const openShare = useCallback(() => setSharing(true), []);
+  const closeShare = useCallback(() => setSharing(false), []);
 
   return (
     <Pressable
       onPress={onPress}
       // The inner controls carry the names; a named card around them would nest buttons.
       accessible={false}
-      style={[styles.base, flat ? styles.flat : compact ? styles.card : styles.plain]}
+      style={flat ? styles.flat : compact ? styles.card : styles.plain}
     >
       <View style={styles.header}>
-        <Pressable
-          onPress={() => router.push({ pathname: '/membre/[id]', params: { id: post.author.id } })}
-          accessibilityRole="button"
-          accessibilityLabel={`Profil de ${post.author.fullName}`}
-          hitSlop={4}
-        >
+        <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={`Profil de ${post.author.fullName}`} hitSlop={4}>
           <Avatar uri={post.author.avatarUrl} initials={initialsOf(post.author.fullName)} size={40} />
         </Pressable>
         <View style={styles.headerText}>
@@ -82,11 +104,7 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
             {`${typeLabel} · ${placeOf(post)} · ${timeAgo(post.createdAt)}`}
           </Text>
         </View>
-        {projectUpdate ? (
-          <Pill label="Mise à jour" icon={<Sprout size={12} color={colors.violet900} />} />
-        ) : (
-          <Pill kind="line" label={typeLabel} />
-        )}
+        {projectUpdate ? <Pill label="Mise à jour" icon={sproutIcon} /> : <Pill kind="line" label={typeLabel} />}
       </View>
 
       {photos.length > 0 ? (
@@ -100,20 +118,11 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
         </View>
       ) : null}
 
-      {compact ? (
-        <Text numberOfLines={4}>{stripMarkdown(post.content)}</Text>
-      ) : (
-        <MarkdownText>{post.content}</MarkdownText>
-      )}
+      {compact ? <Text numberOfLines={4}>{excerpt}</Text> : <MarkdownText>{post.content}</MarkdownText>}
 
       {post.project ? (
-        <Pressable
-          onPress={() => router.push({ pathname: '/projet/[id]', params: { id: post.project!.id } })}
-          accessibilityRole="link"
-          accessibilityLabel={`Projet ${post.project.title}`}
-          style={styles.projectLine}
-        >
-          <Sprout size={16} color={colors.violet700} />
+        <Pressable onPress={openProject} accessibilityRole="link" accessibilityLabel={`Projet ${post.project.title}`} style={styles.projectLine}>
+          {projectIcon}
           <Text numberOfLines={1} color={colors.violet700} style={styles.projectTitle}>
             {post.project.title}
           </Text>
@@ -136,38 +145,32 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
           />
           <Text variant="secondary" testID="like-count">{String(post.reactionCount)}</Text>
         </Pressable>
-        <Pressable
-          onPress={onComment ?? onPress}
-          accessibilityRole="button"
-          accessibilityLabel="Commenter"
-          style={styles.action}
-          hitSlop={6}
-        >
-          <MessageCircle size={20} color={colors.ink700} />
+        <Pressable onPress={onComment ?? onPress} accessibilityRole="button" accessibilityLabel="Commenter" style={styles.action} hitSlop={6}>
+          {commentIcon}
           <Text variant="secondary">{commentCountLabel(post.commentCount)}</Text>
         </Pressable>
-        <Pressable
-          onPress={() => setSharing(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Partager"
-          style={styles.action}
-          hitSlop={6}
-        >
-          <Share2 size={20} color={colors.ink700} />
+        <Pressable onPress={openShare} accessibilityRole="button" accessibilityLabel="Partager" style={styles.action} hitSlop={6}>
+          {shareIcon}
           <Text variant="secondary">Partager</Text>
         </Pressable>
       </View>
 
-      {sharing ? <ShareSheet visible onClose={() => setSharing(false)} target={postShareTarget(post)} /> : null}
+      {sharing ? <ShareSheet visible onClose={closeShare} target={postShareTarget(post)} /> : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  base: { backgroundColor: colors.white, gap: spacing.md },
-  plain: { padding: spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
-  card: { padding: spacing.lg, borderWidth: 1, borderColor: colors.line, borderRadius: radii.card },
+  plain: {
+    backgroundColor: colors.white,
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  card: { backgroundColor: colors.white, gap: spacing.md, padding: spacing.lg, borderWidth: 1, borderColor: colors.line, borderRadius: radii.card },
   flat: {
+    backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     gap: 10,

@@ -261,12 +261,16 @@ export function writeReaction(client: QueryClient, postId: string, answer: React
   });
 }
 
+/** Likes or unlikes a post, and writes the answer through the cache once it has come. */
+export async function sendReaction(client: QueryClient, postId: string): Promise<ReactionAnswer> {
+  const answer = await api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST' });
+  writeReaction(client, postId, answer);
+  return answer;
+}
+
 export function useToggleReaction() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (postId: string) => api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST' }),
-    onSuccess: (answer, postId) => writeReaction(client, postId, answer),
-  });
+  return useMutation({ mutationFn: (postId: string) => sendReaction(client, postId) });
 }
 
 export function useAddComment(postId: string) {
