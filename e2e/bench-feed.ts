@@ -94,7 +94,7 @@ export async function benchFeed(browser: Browser, options: { port: number; state
 }
 
 async function main() {
-  const port = Number(process.env.BENCH_PORT ?? 4407);
+  const port = Number(process.env.BENCH_PORT ?? 4413);
   const items = Number(process.env.BENCH_ITEMS ?? 200);
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   let dist = process.env.BENCH_DIST;

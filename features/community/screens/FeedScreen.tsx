@@ -14,6 +14,7 @@ import { useMyProjects, useVotes, type Project, type VoteRound } from '../../pro
 import { useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
+import { FEED_WINDOW } from '../feedWindow';
 
 export const FEED_FILTERS: readonly { label: string; filter: FeedFilter }[] = [
   { label: 'Tous', filter: 'all' },
@@ -76,14 +77,18 @@ const openProject = (id: string) => router.push({ pathname: '/projet/[id]', para
 
 const FeedProjectCard = memo(function FeedProjectCard({ project }: { project: FeedProject }) {
   const data = useMemo(() => cardData(project), [project]);
-  return (
-    <ProjectCard
-      project={data}
-      onPress={() => openProject(project.id)}
-      onComment={() => router.push({ pathname: '/projet/[id]', params: { id: project.id, tab: 'updates' } })}
-      onDonate={() => router.push({ pathname: '/don/[id]', params: { id: project.id } })}
-    />
-  );
+  const id = project.id;
+  const onPress = useCallback(() => openProject(id), [id]);
+  const onComment = useCallback(() => router.push({ pathname: '/projet/[id]', params: { id, tab: 'updates' } }), [id]);
+  const onDonate = useCallback(() => router.push({ pathname: '/don/[id]', params: { id } }), [id]);
+  return <ProjectCard project={data} onPress={onPress} onComment={onComment} onDonate={onDonate} />;
+});
+
+const FeedPostRow = memo(function FeedPostRow({ post }: { post: Extract<FeedItem, { type: 'post' }>['post'] }) {
+  const id = post.id;
+  const onPress = useCallback(() => router.push({ pathname: '/publication/[id]', params: { id } }), [id]);
+  const onComment = useCallback(() => router.push({ pathname: '/publication/[id]', params: { id, focus: '1' } }), [id]);
+  return <PostCard post={post} compact flat onPress={onPress} onComment={onComment} />;
 });
 
 const FeedRow = memo(function FeedRow({ item }: { item: FeedItem }) {
@@ -94,21 +99,12 @@ const FeedRow = memo(function FeedRow({ item }: { item: FeedItem }) {
       </View>
     );
   }
-  const id = item.post.id;
-  return (
-    <PostCard
-      post={item.post}
-      compact
-      flat
-      onPress={() => router.push({ pathname: '/publication/[id]', params: { id } })}
-      onComment={() => router.push({ pathname: '/publication/[id]', params: { id, focus: '1' } })}
-    />
-  );
+  return <FeedPostRow post={item.post} />;
 });
 
 const renderRow: ListRenderItem<FeedItem> = ({ item }) => <FeedRow item={item} />;
 
-function LeadBand({ project }: { project: FeedProject }) {
+const LeadBand = memo(function LeadBand({ project }: { project: FeedProject }) {
   const cycle = project.cycle;
   return (
     <View style={styles.band}>
@@ -125,7 +121,19 @@ function LeadBand({ project }: { project: FeedProject }) {
       <FeedProjectCard project={project} />
     </View>
   );
+});
+
+function FooterLoading() {
+  return (
+    <View style={styles.footerLoading}>
+      <SkeletonRows rows={1} avatar />
+    </View>
+  );
 }
+
+// Built once, so a render of the screen does not redraw the list's footer.
+const footerLoading = <FooterLoading />;
+const footerSpace = <View style={{ height: 88 }} />;
 
 export function FeedScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
@@ -155,19 +163,29 @@ export function FeedScreen() {
 
   const failure = feed.isError ? (feed.error instanceof ApiError ? feed.error.message : null) : undefined;
 
-  const header = (
-    <>
-      {feed.isError && rows.length + (lead ? 1 : 0) > 0 ? (
-        <Banner
-          kind="warn"
-          icon={<WifiOff size={16} color={colors.amber900} />}
-          text={failure ?? 'Impossible de joindre le serveur'}
-          action="Réessayer"
-          onAction={() => void refetch()}
-        />
-      ) : null}
-      {lead ? <LeadBand project={lead} /> : null}
-    </>
+  const heldCount = rows.length + (lead ? 1 : 0);
+  const header = useMemo(
+    () => (
+      <>
+        {feed.isError && heldCount > 0 ? (
+          <Banner
+            kind="warn"
+            icon={<WifiOff size={16} color={colors.amber900} />}
+            text={failure ?? 'Impossible de joindre le serveur'}
+            action="Réessayer"
+            onAction={() => void refetch()}
+          />
+        ) : null}
+        {lead ? <LeadBand project={lead} /> : null}
+      </>
+    ),
+    [feed.isError, heldCount, failure, refetch, lead],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} tintColor={colors.violet700} colors={[colors.violet700]} />
+    ),
+    [pulling, onRefresh],
   );
 
   const place = firstSegment(city) || 'chez vous';
@@ -230,23 +248,11 @@ export function FeedScreen() {
           renderItem={renderRow}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
-          ListFooterComponent={
-            isFetchingNextPage ? (
-              <View style={styles.footerLoading}>
-                <SkeletonRows rows={1} avatar />
-              </View>
-            ) : (
-              <View style={styles.footerSpace} />
-            )
-          }
+          ListFooterComponent={isFetchingNextPage ? footerLoading : footerSpace}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
-          refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} tintColor={colors.violet700} colors={[colors.violet700]} />
-          }
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
+          refreshControl={refreshControl}
+          {...FEED_WINDOW}
           contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
         />
       )}
@@ -269,7 +275,6 @@ const styles = StyleSheet.create({
   bandHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   projectRow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   footerLoading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
-  footerSpace: { height: 88 },
   fab: {
     position: 'absolute',
     right: spacing.lg,

@@ -1,0 +1,8 @@
+// As on the other platforms, and rows far out of view are also detached from the native view tree.
+export const FEED_WINDOW = {
+  initialNumToRender: 5,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
