@@ -72,7 +72,9 @@ test.describe('session interruptions', () => {
     await expect(page.getByText('Problème passager')).toBeVisible();
     await expect(page).toHaveURL(/\/fil$/);
     await expectAccessible(page);
-    expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).toBe('refresh-demo');
+    // Kept, not cleared: the feed's next requests may exchange it again, which rotates it.
+    expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).not.toBeNull();
+    await expect(page.getByRole('button', { name: 'Se reconnecter' })).toHaveCount(0);
   });
 });
 
@@ -80,6 +82,8 @@ test('without a network the offline banner appears under the main bar', async ({
   await seedStorage(page, SIGNED_IN);
   await page.goto('/');
   await expect(page).toHaveURL(/\/fil$/);
+  // The feed's data must be held first, so the banner has an age to give.
+  await expect(page.getByText('Appel à financement').first()).toBeVisible();
   await expect(page.getByText('Connexion limitée', { exact: false })).toHaveCount(0);
   await context.setOffline(true);
   // The poll runs every 8 s.

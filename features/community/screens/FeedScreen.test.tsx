@@ -7,7 +7,7 @@ import { createTestClient } from '../../../core/testing/queryHarness';
 import type { Project, VoteRound } from '../../projects/data';
 import type { FeedItem, NumberedPage, Post } from '../data';
 import { renderWithClient } from '../testing';
-import { FeedScreen, feedBanner, splitFeed } from './FeedScreen';
+import { cardData, FeedScreen, feedBanner, splitFeed } from './FeedScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 
@@ -28,6 +28,13 @@ const vote = (extra: Partial<VoteRound> = {}, endsInMs = 36 * HOUR): VoteRound =
   items: [{ id: 'a' }, { id: 'b' }] as VoteRound['items'],
   rated: 0,
   ...extra,
+});
+
+describe('cardData', () => {
+  it('hands the project status to the card, which drops "Derniers jours" once funded', () => {
+    const funded = { ...(project('p-f') as Extract<FeedItem, { type: 'project' }>).project, status: 'FUNDED' };
+    expect(cardData(funded, NOW).status).toBe('FUNDED');
+  });
 });
 
 describe('feedBanner', () => {

@@ -68,6 +68,8 @@ export function cardData(project: FeedProject, now: Date = new Date()): ProjectC
     daysLeft: project.cycle?.closesAt ? daysLeft(project.cycle.closesAt, now) || 0 : 0,
     sponsored: !!project.sponsored,
     coverUrl: project.coverUrl ?? null,
+    // The card leaves "Derniers jours" off a funded project, as the list rows do.
+    status: project.status as ProjectCardData['status'],
   };
 }
 
