@@ -93,6 +93,15 @@ export async function benchFeed(browser: Browser, options: { port: number; state
   }
 }
 
+/** The figure of a series of runs: medians of the first rows, the scroll to the end and the long frames. */
+export function feedBenchSummary(results: FeedBench[]): string {
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return (
+    `Feed tab, ${results[0]?.items ?? 0} items, 4x CPU throttling, median of ${results.length}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
+    `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`
+  );
+}
+
 async function main() {
   const port = Number(process.env.BENCH_PORT ?? 4413);
   const items = Number(process.env.BENCH_ITEMS ?? 200);
@@ -129,12 +138,9 @@ async function main() {
     await browser.close();
     fake.server.close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  console.log(
-    `\nFeed tab, ${items} items, 4x CPU throttling, median of ${runs}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
-      `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`,
-  );
+  console.log(`\n${feedBenchSummary(results)}`);
 }
+
 
 if (process.argv[1]?.endsWith('bench-feed.ts')) {
   main().catch((error) => {

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
+import { benchFeed, feedBenchSummary, type FeedBench } from './bench-feed';
 import { benchProjectList, listBenchSummary, type ListBench } from './bench-lists';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
@@ -16,6 +17,7 @@ import { startFakeServer } from './fake/server';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const LIST_ROWS = 500;
+const FEED_ITEMS = 200;
 const APP_PORT = 4319;
 const BLANK_PORT = 4320;
 const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -159,19 +161,22 @@ async function main() {
 
 /** Last step, apart from the launches: the Projects list bench (e2e/bench-lists.ts) on the app's web build. */
 async function listStep() {
-  console.log(`\nProjects list bench (${LIST_RUNS} runs of ${LIST_ROWS} rows)…`);
+  console.log(`\nLong lists: the Projects tab (${LIST_RUNS} runs of ${LIST_ROWS} rows) and the feed tab (${LIST_RUNS} runs of ${FEED_ITEMS} items)…`);
   const fake = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const results: ListBench[] = [];
+  const lists: ListBench[] = [];
+  const feeds: FeedBench[] = [];
   try {
     for (let run = 0; run < LIST_RUNS; run += 1) {
-      results.push(await benchProjectList(browser, { port: APP_PORT, state: fake.state, rows: LIST_ROWS, run }));
+      lists.push(await benchProjectList(browser, { port: APP_PORT, state: fake.state, rows: LIST_ROWS, run }));
+      feeds.push(await benchFeed(browser, { port: APP_PORT, state: fake.state, items: FEED_ITEMS, run }));
     }
   } finally {
     await browser.close();
     fake.server.close();
   }
-  console.log(listBenchSummary(results));
+  console.log(listBenchSummary(lists));
+  console.log(feedBenchSummary(feeds));
 }
 
 main().catch((error) => {
