@@ -1,0 +1,143 @@
+import { execSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { startFakeServer } from './fake/server';
+import type { FakeState } from './fake/state';
+
+// What the long-list benches share: a signed-in page at 4x CPU throttling, the frame recorder, the
+// figures of a scroll and the command-line runner.
+
+export const LONG_FRAME_MS = 50;
+
+export interface ScrollFigures {
+  /** ms from navigation to the first rows drawn. */
+  firstRows: number;
+  /** ms from the first wheel turn to the end of the list. */
+  scroll: number;
+  frames: number;
+  /** Frames over 50 ms while scrolling. */
+  longFrames: number;
+  /** The longest frame while scrolling, ms. */
+  worstFrame: number;
+}
+
+/**
+ * A fresh context signed in as the demo member with a refresh token of its own (the fake rotates them),
+ * throttled 4x, with the frame recorder ready to start.
+ */
+export async function throttledPage(browser: Browser, state: FakeState, tag: string): Promise<{ context: BrowserContext; page: Page }> {
+  const token = `refresh-bench-${tag}-${Date.now()}`;
+  state.refreshTokens.set(token, 'u-demo');
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  // tsx names the arrow functions it compiles with a helper the page does not have.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  await context.addInitScript((refreshToken) => {
+    window.localStorage.setItem('nebu.refreshToken', refreshToken);
+    window.localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));
+  }, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Starts recording the length of every frame. */
+export async function recordFrames(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Turns the wheel until `atEnd` holds (checked every fifth turn) and gives the scroll's figures. */
+export async function scrollToEnd(page: Page, firstRows: number, atEnd: () => Promise<boolean>): Promise<ScrollFigures> {
+  await recordFrames(page);
+  const started = Date.now();
+  await page.mouse.move(206, 600);
+  for (let turn = 0; turn < Number(process.env.BENCH_TURNS ?? 2_000); turn += 1) {
+    await page.mouse.wheel(0, 1_200);
+    await page.waitForTimeout(16);
+    if (turn % 5 === 4 && (await atEnd())) break;
+  }
+  const scroll = Date.now() - started;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames.slice(1);
+  });
+  return {
+    firstRows,
+    scroll,
+    frames: frames.length,
+    longFrames: frames.filter((ms) => ms > LONG_FRAME_MS).length,
+    worstFrame: Math.max(0, ...frames),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The figure of a series of runs: medians of the first rows, the scroll to the end and the long frames. */
+export function scrollSummary(label: string, results: ScrollFigures[]): string {
+  return (
+    `${label}, 4x CPU throttling, median of ${results.length}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
+    `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`
+  );
+}
+
+/**
+ * The command line of a bench: builds the web app into `defaultDist` (or reuses BENCH_DIST), serves it with
+ * the fake on BENCH_PORT, runs BENCH_RUNS times and prints each run and the summary.
+ */
+export async function runScrollBench<T extends ScrollFigures>(options: {
+  defaultPort: number;
+  defaultDist: string;
+  once: (browser: Browser, port: number, state: () => FakeState, run: number) => Promise<T>;
+  describe: (result: T) => string;
+  summary: (results: T[]) => string;
+}) {
+  const port = Number(process.env.BENCH_PORT ?? options.defaultPort);
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  let dist = process.env.BENCH_DIST;
+  if (!dist) {
+    dist = options.defaultDist;
+    console.log('Building the web app…');
+    execSync(`npx expo export -p web --output-dir ${dist}`, {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/v1`,
+        EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
+      },
+    });
+  }
+  const fake = await startFakeServer({ port, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const results: T[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const result = await options.once(browser, port, fake.state, run);
+      results.push(result);
+      console.log(
+        `run ${run + 1}: first rows ${Math.round(result.firstRows)} ms, ${options.describe(result)} in ${result.scroll} ms, ` +
+          `${result.longFrames} of ${result.frames} frames over ${LONG_FRAME_MS} ms (worst ${Math.round(result.worstFrame)} ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    fake.server.close();
+  }
+  console.log(`\n${options.summary(results)}`);
+}
