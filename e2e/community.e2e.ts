@@ -1,9 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { THREAD_POST_ID } from './fake/routes/community';
-import { expect, expectAccessible, test } from './harness';
+import { expect, expectAccessible, test, violetPng } from './harness';
 
 // The community in the browser: the feed and its paging, likes, the thread, compose with a photo, drafts, safe markdown.
 
@@ -11,25 +9,6 @@ const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsProm
 
 /** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
 const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
-
-/** A small violet rectangle as a PNG file, built here so the test carries no binary. */
-function png(width = 160, height = 90): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0x5b, 0x21, 0xb6]))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 /**
  * Signs in on the first load only: the fake rotates the refresh token, so seeding it again on a reload
@@ -141,7 +120,7 @@ test('a post written with a photo opens its detail once published and leads the 
   await page.getByRole('button', { name: 'Question' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ajouter une photo' }).click();
-  await (await chooser).setFiles({ name: 'atelier.png', mimeType: 'image/png', buffer: png() });
+  await (await chooser).setFiles({ name: 'atelier.png', mimeType: 'image/png', buffer: violetPng(160, 90) });
   const uploaded = page.waitForResponse((response) => response.url().includes('/v1/uploads') && response.request().method() === 'POST');
   await expect(page.getByTestId('crop-picture')).toBeVisible();
   await page.getByRole('button', { name: 'Utiliser cette photo' }).click();

@@ -1,8 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, seedStorage, test } from './harness';
+import { expect, expectAccessible, seedStorage, test, violetPng } from './harness';
 
 // The member hub in the browser: the Menu tab, the notification list, the profile edit and signing out.
 
@@ -15,25 +13,6 @@ const NNBSP = '\u202f';
 
 /** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
 const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
-
-/** A small violet square as a PNG file, built here so the test carries no binary. */
-function squarePng(size = 64): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0x5b, 0x21, 0xb6]))]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-}
 
 async function openMenu(page: Page) {
   await page.goto('/menu');
@@ -119,7 +98,7 @@ test('a profile edit with a new photo changes the name and picture of the Menu h
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Ajouter une photo' }).click();
-  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: squarePng() });
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: violetPng(64, 64) });
   const uploaded = page.waitForResponse((response) => response.url().includes('/v1/uploads'));
   // The frame waits for the picture's size before it can crop.
   await expect(page.getByTestId('crop-picture')).toBeVisible();
