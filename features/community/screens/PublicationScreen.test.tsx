@@ -121,6 +121,21 @@ describe('PublicationScreen', () => {
     await waitFor(() => expect(screen.queryByText('Réponse à Grâce Mbida')).toBeNull());
   });
 
+  it('a second tap before the screen redraws posts the comment once', async () => {
+    const { calls } = serve(detail());
+    renderWithClient(<PublicationScreen />);
+    fireEvent.changeText(await screen.findByLabelText('Écrire un commentaire'), 'Bravo');
+    const button = screen.getByLabelText('Envoyer');
+    await act(async () => {
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+    });
+    await waitFor(() => expect(calls.some((call) => call.method === 'POST')).toBe(true));
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+
   it('refuses an over-long comment under the box and sends nothing', async () => {
     const { calls } = serve(detail());
     renderWithClient(<PublicationScreen />);

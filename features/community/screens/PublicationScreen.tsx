@@ -177,6 +177,8 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   const thread = threadState(post, more.data?.pages ?? []);
   const trimmed = text.trim();
   const canSend = trimmed !== '' && !addComment.isPending;
+  // Set in the press itself: a second tap before the screen redraws must not post the comment twice.
+  const sendingComment = useRef(false);
 
   const onReply = (comment: Comment) => {
     setReplyTo({ id: comment.parentId || comment.id, name: comment.author.fullName });
@@ -185,14 +187,18 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   };
 
   const send = () => {
-    if (!canSend) return;
+    if (!canSend || sendingComment.current) return;
     const checked = createCommentSchema.safeParse({ content: text, ...(replyTo ? { parentId: replyTo.id } : {}) });
     if (!checked.success) {
       setCommentError(fieldIssue(checked.error.issues, 'content'));
       return;
     }
     setCommentError(null);
+    sendingComment.current = true;
     addComment.mutate(checked.data, {
+      onSettled: () => {
+        sendingComment.current = false;
+      },
       onSuccess: () => {
         setText('');
         setReplyTo(null);

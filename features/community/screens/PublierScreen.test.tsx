@@ -116,6 +116,20 @@ describe('publishing', () => {
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(expect.arrayContaining([['feed'], ['wallet'], ['me', 'profile']]));
   });
 
+  it('a second tap before the screen redraws publishes nothing more', async () => {
+    const { calls } = serve();
+    renderWithClient(<PublierScreen />);
+    fireEvent.changeText(screen.getByLabelText('Texte de la publication'), 'Bonjour');
+    await act(async () => {
+      act(() => {
+        fireEvent.press(screen.getByText('Publier'));
+        fireEvent.press(screen.getByText('Publier'));
+      });
+    });
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(posted(calls)).toHaveLength(1);
+  });
+
   it.each([
     ['a blank text', '   ', '', 'Écrivez quelques mots avant de publier (800 caractères maximum).'],
     ['a long neighbourhood', 'Bonjour', 'x'.repeat(81), 'Quartier trop long : 80 caractères maximum.'],

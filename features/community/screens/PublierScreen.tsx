@@ -144,6 +144,8 @@ export function PublierScreen() {
   const eligible: Project[] = (myProjects.data ?? []).filter((project) => ELIGIBLE_STATUSES.has(project.status));
   const linked = projectId ? eligible.find((project) => project.id === projectId) : undefined;
   const pending = create.isPending || update.isPending;
+  // Set in the press itself: a second tap before the screen redraws must not publish twice.
+  const sending = useRef(false);
 
   const addPhoto = async () => {
     if (uploading || photos.length >= MAX_PHOTOS) return;
@@ -168,7 +170,7 @@ export function PublierScreen() {
   };
 
   const submit = () => {
-    if (pending) return;
+    if (pending || sending.current) return;
     const place = placeToSend();
     if (mode === 'create') {
       const checked = createPostSchema.safeParse({
@@ -183,7 +185,11 @@ export function PublierScreen() {
         return;
       }
       setError(null);
+      sending.current = true;
       create.mutate(checked.data, {
+        onSettled: () => {
+          sending.current = false;
+        },
         onSuccess: (post) => {
           void clearDraft('post');
           toast({ kind: 'ok', text: 'Publication en ligne. +5 NEBU Coin pour votre participation.' });
@@ -204,7 +210,11 @@ export function PublierScreen() {
       return;
     }
     setError(null);
+    sending.current = true;
     update.mutate(checked.data, {
+      onSettled: () => {
+        sending.current = false;
+      },
       onSuccess: () => {
         toast({ kind: 'ok', text: 'Publication modifiée.' });
         router.replace({ pathname: '/publication/[id]', params: { id: editId } });
