@@ -296,5 +296,3 @@ const styles = StyleSheet.create({
   },
   fabLabel: { fontFamily: fonts.sansBold },
 });
-
-export default FeedScreen;

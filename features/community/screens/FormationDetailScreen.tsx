@@ -6,5 +6,3 @@ export function FormationDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Formation" params={params} />;
 }
-
-export default FormationDetailScreen;

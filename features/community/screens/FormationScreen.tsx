@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function FormationScreen() {
   return <PlaceholderScreen tab title="Formations" />;
 }
-
-export default FormationScreen;

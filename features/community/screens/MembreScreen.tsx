@@ -6,5 +6,3 @@ export function MembreScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   return <PlaceholderScreen title="Profil" params={params} />;
 }
-
-export default MembreScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function ModerationScreen() {
   return <PlaceholderScreen title="Modération" />;
 }
-
-export default ModerationScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function ProposerFormationScreen() {
   return <PlaceholderScreen title="Proposer une formation" />;
 }
-
-export default ProposerFormationScreen;

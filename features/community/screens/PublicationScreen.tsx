@@ -568,5 +568,3 @@ const styles = StyleSheet.create({
   },
   notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.amber50, borderRadius: radii.control, padding: 10 },
 });
-
-export default PublicationScreen;

@@ -493,5 +493,3 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.violet700 },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.violet700 },
 });
-
-export default PublierScreen;

@@ -3,5 +3,3 @@ import { PlaceholderScreen } from '../../../frame/startup/PlaceholderScreen';
 export function RechercheScreen() {
   return <PlaceholderScreen title="Recherche" />;
 }
-
-export default RechercheScreen;
