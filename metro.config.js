@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { resolveRequest } = require('./metro/resolve');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,13 +20,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// zod's entry re-exports every locale table (about 280 KB); nothing here reads them.
-const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-const zodLocalesStub = path.join(__dirname, 'metro', 'zodLocales.js');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) return { type: 'sourceFile', filePath: zodLocalesStub };
-  return resolved;
-};
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
-import { config as schemaConfig } from 'zod/v4/core';
+// Through the package's entry, so it configures the very copy the schemas are built with.
+import { config as schemaConfig } from 'zod';
 
 import { apiUrlOf } from './apiAddress';
 

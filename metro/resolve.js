@@ -1,0 +1,38 @@
+const path = require('node:path');
+/* global __dirname */
+
+// What the bundles leave out or take once, decided at module resolution.
+
+// zod's entry re-exports every locale table (about 280 KB); nothing here reads them.
+const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const zodLocalesStub = path.join(__dirname, 'zodLocales.js');
+
+// Session replay is never turned on; the crash-reporting SDK supports leaving it out of the bundle.
+const REPLAY = /^@sentry(?:-internal)?\/replay/;
+
+// Shipped as both an ES and a CommonJS build: importers of either kind get the CommonJS one,
+// so the package is bundled once.
+const ONE_BUILD = new Set(['@sentry/core']);
+
+// The gesture stack loads reanimated only if present and falls back without it; nothing here
+// animates through reanimated, so that optional load finds nothing (about 700 KB on Android).
+const GESTURE_OPTIONAL_REANIMATED = /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.js$/;
+
+// The QR code draws an SVG logo through react-native-svg's CSS parser (css-tree and the MDN
+// tables, about 500 KB); the app's QR codes carry no logo.
+const QR_LOGO = /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]/;
+
+function resolveRequest(context, moduleName, platform) {
+  if (REPLAY.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-reanimated' && GESTURE_OPTIONAL_REANIMATED.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'react-native-svg/css' && QR_LOGO.test(context.originModulePath)) return { type: 'empty' };
+  const resolved = ONE_BUILD.has(moduleName)
+    ? context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) return { type: 'sourceFile', filePath: zodLocalesStub };
+  return resolved;
+}
+
+module.exports = { resolveRequest };

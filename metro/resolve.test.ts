@@ -1,0 +1,70 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveRequest } = require('./resolve') as {
+  resolveRequest: (context: Context, moduleName: string, platform: string) => Resolution;
+};
+
+type Resolution = { type: 'empty' } | { type: 'sourceFile'; filePath: string };
+interface Context {
+  originModulePath: string;
+  isESMImport?: boolean;
+  resolveRequest: (context: Context, moduleName: string, platform: string) => Resolution;
+}
+
+const modules = path.join(__dirname, '..', 'node_modules');
+const app = path.join(__dirname, '..', 'features', 'account', 'TotpSheet.tsx');
+
+function resolveFrom(origin: string, moduleName: string, filePath = `/resolved/${moduleName}.js`) {
+  const calls: Context[] = [];
+  const context: Context = {
+    originModulePath: origin,
+    isESMImport: true,
+    resolveRequest: (given) => {
+      calls.push(given);
+      return { type: 'sourceFile', filePath };
+    },
+  };
+  return { result: resolveRequest(context, moduleName, 'android'), calls };
+}
+
+describe('module resolution', () => {
+  it.each([
+    ['session replay', app, '@sentry-internal/replay'],
+    ['replay on canvas', path.join(modules, '@sentry/browser/build/npm/esm/index.js'), '@sentry-internal/replay-canvas'],
+    ['reanimated for the gesture stack', path.join(modules, 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js'), 'react-native-reanimated'],
+    ['the SVG logo of the QR code', path.join(modules, 'react-native-qrcode-svg/src/LogoSVG/index.native.js'), 'react-native-svg/css'],
+  ])('leaves out %s', (_label, origin, moduleName) => {
+    const { result, calls } = resolveFrom(origin, moduleName);
+    expect(result).toEqual({ type: 'empty' });
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['reanimated asked for by anything else', app, 'react-native-reanimated'],
+    ['the SVG CSS parser asked for by anything else', app, 'react-native-svg/css'],
+    ['an ordinary package', app, 'zod'],
+  ])('resolves %s as usual', (_label, origin, moduleName) => {
+    const { result, calls } = resolveFrom(origin, moduleName);
+    expect(result).toEqual({ type: 'sourceFile', filePath: `/resolved/${moduleName}.js` });
+    expect(calls[0].isESMImport).toBe(true);
+  });
+
+  it('gives ES and CommonJS importers of a dual package the same build', () => {
+    for (const isESMImport of [true, false]) {
+      const calls: Context[] = [];
+      resolveRequest(
+        { originModulePath: app, isESMImport, resolveRequest: (given) => (calls.push(given), { type: 'sourceFile', filePath: 'x' }) },
+        '@sentry/core',
+        'android',
+      );
+      expect(calls[0].isESMImport).toBe(false);
+    }
+  });
+
+  it('swaps the locale tables for the default one', () => {
+    const { result } = resolveFrom(app, 'zod', path.join(modules, 'zod/v4/locales/index.js'));
+    expect(result).toEqual({ type: 'sourceFile', filePath: path.join(__dirname, 'zodLocales.js') });
+  });
+});
