@@ -1,9 +1,17 @@
 /* global __dirname */
+const { readdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const LAYERS = ['rules', 'core', 'ui', 'frame', 'features', 'routes'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+const APP_FILES = ['core', 'ui', 'frame', 'features', 'routes'].flatMap((layer) => [`${layer}/**/*.ts`, `${layer}/**/*.tsx`]);
+// The rules' modules that build zod schemas.
+const SCHEMA_MODULES = readdirSync(join(__dirname, 'rules'))
+  .filter((name) => /^[a-zA-Z]+\.ts$/.test(name) && /from 'zod'/.test(readFileSync(join(__dirname, 'rules', name), 'utf8')))
+  .map((name) => name.slice(0, -3));
 
 // One zone per layer: it may not import any layer above it, nor e2e/. `coreExcept` lists core's folders a layer's
 // files may import even where core lies above them (core's test helpers, for the tests of rules/).
@@ -32,6 +40,30 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [{ name: 'lucide-react-native', message: 'Import icons from ui/icons.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
+    // zod and the schemas load on demand, through core/loadSchemas: launch must not carry them. The app takes
+    // values from the rules' zod-free modules; from the entry and the modules with schemas, types only.
+    files: APP_FILES,
+    ignores: [...TEST_FILES, 'ui/icons.ts', 'core/schemas.ts', 'core/fetchSchemas.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'lucide-react-native', message: 'Import icons from ui/icons.', allowTypeImports: true },
+            { name: 'zod', message: 'Schemas come from core/loadSchemas.', allowTypeImports: true },
+          ],
+          patterns: [
+            {
+              regex: `(^|/)rules(/(${SCHEMA_MODULES.join('|')}))?$`,
+              message: 'Values of this module are built with zod: take schemas from core/loadSchemas, constants from the zod-free modules.',
+              allowTypeImports: true,
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,4 +1,4 @@
-import type { SessionTokens } from '../rules';
+import type { SessionTokens } from '../rules/account';
 // The leaf module, not the entry: the entry builds every schema, which start-up does not need.
 import { refreshFailure } from '../rules/session';
 import { API_URL } from './config';

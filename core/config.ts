@@ -1,11 +1,6 @@
 import Constants from 'expo-constants';
-// Through the package's entry, so it configures the very copy the schemas are built with.
-import { config as schemaConfig } from 'zod';
 
 import { apiUrlOf } from './apiAddress';
-
-// The web build's Content-Security-Policy refuses eval: schemas are checked without generated code.
-schemaConfig({ jitless: true });
 
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.

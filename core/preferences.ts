@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from './api';
 import { STALE } from './data';
-import type { PreferencesBody, PreferencesInput } from '../rules';
+import type { PreferencesBody, PreferencesInput } from '../rules/account';
 
 /** The member's preferences as the server answers them. */
 export type NotificationPreferences = PreferencesBody;

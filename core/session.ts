@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import type { SessionInterruption, SessionTokens, User } from '../rules';
+import type { SessionTokens, User } from '../rules/account';
+import type { SessionInterruption } from '../rules/session';
 import { claimCacheFor, loadCacheOwner } from './memberData';
 import { readSecret, writeSecret } from './secureStore';
 

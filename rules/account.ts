@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 import { formats } from './formats';
 import { PAYMENT_METHODS } from './packs';
+import { REFERRAL_CODE_PATTERN } from './referralCode';
+
+export { REFERRAL_CODE_PATTERN } from './referralCode';
 
 // Records of the signed-in member, as the server sends them.
 
@@ -32,7 +35,6 @@ export interface SignInResult extends SessionTokens {
   user: User;
   isNewUser?: boolean;
 }
-
 
 export const OTP_CHANNELS = ['sms', 'whatsapp', 'voice'] as const;
 export type OtpChannel = (typeof OTP_CHANNELS)[number];
@@ -141,9 +143,6 @@ export const savedMethodUpdateSchema = z.object({
 });
 
 // Account
-
-/** A member's referral code: "NEBU-" and five capital letters or digits. */
-export const REFERRAL_CODE_PATTERN = /^NEBU-[A-Z0-9]{5}$/;
 
 export const registerSchema = z.object({
   fullName: wellFormed(z.string().trim().min(2).max(80)),

@@ -2,33 +2,11 @@ import { z } from 'zod';
 
 import { formats } from './formats';
 import { BOOST_FORMULA_IDS } from './promotion';
+import { ROLE_IDS } from './roles';
 
-// Roles, the published app release and the settings that staff edit.
+export * from './roles';
 
-export const ROLE_IDS = [
-  'MEMBER',
-  'PROJECT_OWNER',
-  'TRAINER',
-  'MODERATOR',
-  'INCUBATION_COORDINATOR',
-  'FINANCE_ADMIN',
-  'SUPER_ADMIN',
-] as const;
-export type RoleId = (typeof ROLE_IDS)[number];
-
-export const ROLE_LABELS: Readonly<Record<RoleId, string>> = {
-  MEMBER: 'Membre',
-  PROJECT_OWNER: 'Porteur',
-  TRAINER: 'Formateur',
-  MODERATOR: 'Admin Contenu',
-  INCUBATION_COORDINATOR: 'Coordinateur',
-  FINANCE_ADMIN: 'Admin Financier',
-  SUPER_ADMIN: 'Super Admin',
-};
-
-/** The roles that open the administration area. */
-export const ADMIN_ROLE_IDS = ['MODERATOR', 'INCUBATION_COORDINATOR', 'FINANCE_ADMIN', 'SUPER_ADMIN'] as const satisfies readonly RoleId[];
-export type AdminRoleId = (typeof ADMIN_ROLE_IDS)[number];
+// The published app release and the settings that staff edit.
 
 // Two or three whole numbers joined by dots: no prefix letter, no suffix, no fourth number.
 const VERSION_PATTERN = /^\d+\.\d+(\.\d+)?$/;

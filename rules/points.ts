@@ -1,5 +1,5 @@
 import type { MemberLevel } from './account';
-import { BOOST_DETAILS, type BoostFormulaId } from './promotion';
+import { BOOST_DETAILS, type BoostFormulaId } from './boosts';
 
 // The default rules of the NEBU Coin; the server may hold edited values, passed in as `scale`.
 

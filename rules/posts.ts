@@ -3,30 +3,11 @@ import { z } from 'zod';
 import { wellFormed } from './account';
 import { formats } from './formats';
 import { BOOST_FORMULA_IDS, type BoostFormulaId } from './promotion';
+import { POST_TYPES, REPORT_REASONS } from './postTypes';
 
-// The community feed: post types, report reasons, ranking scores and the feed requests.
+export * from './postTypes';
 
-export const POST_TYPES = ['TESTIMONY', 'QUESTION', 'ANNOUNCEMENT', 'CELEBRATION', 'PROJECT_UPDATE'] as const;
-export type PostType = (typeof POST_TYPES)[number];
-
-export const POST_TYPE_LABELS: Readonly<Record<PostType, string>> = {
-  TESTIMONY: 'Témoignage',
-  QUESTION: 'Question',
-  ANNOUNCEMENT: 'Annonce',
-  CELEBRATION: 'Célébration',
-  PROJECT_UPDATE: 'Mise à jour projet',
-};
-
-export const REPORT_REASONS = ['MISLEADING', 'SCAM', 'HATE', 'SPAM', 'OTHER'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
-export const REPORT_REASON_LABELS: Readonly<Record<ReportReason, string>> = {
-  MISLEADING: 'Contenu trompeur ou faux projet',
-  SCAM: 'Arnaque ou demande d’argent hors NEBU',
-  HATE: 'Propos haineux ou harcèlement',
-  SPAM: 'Publicité non autorisée ou spam',
-  OTHER: 'Autre motif',
-};
+// The community feed: ranking scores and the feed requests.
 
 /** Ranking bonus of an item that a running campaign promotes. */
 export const BOOST_SCORE: Readonly<Record<BoostFormulaId, number>> = {

@@ -3,35 +3,9 @@ import { z } from 'zod';
 import { formats } from './formats';
 import type { Palier } from './tranches';
 import { foldAccents } from './text';
+import type { ProjectSortId } from './projectOptions';
 
-/** The sector name is both the stored value and its label. */
-export const PROJECT_SECTORS = [
-  'Agriculture',
-  'Artisanat',
-  'Commerce',
-  'Services',
-  'Restauration',
-  'Numérique',
-  'Santé',
-  'Éducation',
-  'Transport',
-  'Autre',
-] as const;
-export type ProjectSector = (typeof PROJECT_SECTORS)[number];
-
-export type ProjectSortId = 'ranking' | 'recent' | 'almost' | 'ending';
-
-export interface ProjectSort {
-  id: ProjectSortId;
-  label: string;
-}
-
-export const PROJECT_SORTS: readonly ProjectSort[] = [
-  { id: 'ranking', label: 'Mis en avant' },
-  { id: 'recent', label: 'Plus récents' },
-  { id: 'almost', label: 'Presque financés' },
-  { id: 'ending', label: 'Derniers jours' },
-];
+export * from './projectOptions';
 
 const SORT_IDS = ['ranking', 'recent', 'almost', 'ending'] as const satisfies readonly ProjectSortId[];
 const PALIERS = ['GRAINE', 'POUSSE', 'ARBRE'] as const satisfies readonly Palier[];

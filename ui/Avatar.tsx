@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { House, Landmark, Sprout } from './icons';
-import type { MemberLevel } from '../rules';
+import type { MemberLevel } from '../rules/account';
 import { useAnimatedValue } from './animatedValue';
 import { roundHalfUp } from './scale';
 import { Text } from './Text';

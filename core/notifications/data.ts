@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../api';
-import type { Notification } from '../../rules';
+import type { Notification } from '../../rules/notifications';
 import { apiPath, STALE, withQuery } from '../data';
 
 export type { Notification, NotificationData, NotificationType } from '../../rules';

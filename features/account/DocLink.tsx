@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { LegalDocumentKey } from '../../rules';
+import type { LegalDocumentKey } from '../../rules/legal';
 import { Text } from '../../ui';
 import type { TextVariant } from '../../ui/Text';
 import { theme } from '../../ui/theme';

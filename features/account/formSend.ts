@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../core/loadSchemas';
 import type { TextFieldProps } from '../../ui/TextField';
 import { failureMessage } from './security';
 
@@ -15,19 +16,21 @@ export const EMAIL_INPUT = {
 
 /**
  * A form's send: one at a time (a second press while it is out does nothing), a failure shown as the form's error.
- * `check` gives what to send, or sets its own error and gives null.
+ * `check` gives what to send from the loaded schemas, or sets its own error and gives null.
  */
 export function useFormSend() {
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
 
-  async function submit<Body>(check: () => Body | null, send: (body: Body) => Promise<unknown>) {
+  usePreloadedSchemas();
+
+  async function submit<Body>(check: (schemas: Schemas) => Body | null, send: (body: Body) => Promise<unknown>) {
     if (sending.current) return;
-    const body = check();
-    if (body === null) return;
-    setError(null);
     sending.current = true;
     try {
+      const body = check(await loadSchemas());
+      if (body === null) return;
+      setError(null);
       await send(body);
     } catch (failure) {
       setError(failureMessage(failure));

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { ADMIN_ROLE_IDS } from '../../rules';
+import { ADMIN_ROLE_IDS } from '../../rules/roles';
 import { roleLabel } from '../admin/data';
 import { plural } from '../../ui/format';
 

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { Notification } from '../../rules';
+import type { Notification } from '../../rules/notifications';
 
 // Where a notification leads, and how the list groups it by local day.
 

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { useAuth } from '../../core/session';
-import type { ProfileUpdateBody, User } from '../../rules';
+import type { ProfileUpdateBody, User } from '../../rules/account';
 import { memberKeys } from '../admin/data';
 
 /** Saves the member's details; the answer becomes the signed-in member and the summary is read again. */

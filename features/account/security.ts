@@ -9,13 +9,7 @@ import {
   type NotificationPreferences,
 } from '../../core/preferences';
 import { authStore } from '../../core/session';
-import type {
-  EmailLoginInput,
-  SetPasswordBody,
-  SetPinBody,
-  SignInResult,
-  User,
-} from '../../rules';
+import type { EmailLoginInput, SetPasswordBody, SetPinBody, SignInResult, User } from '../../rules/account';
 
 export { usePreferences, useUpdatePreferences, type NotificationPreferences };
 

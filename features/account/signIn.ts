@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import { deviceName } from '../../core/deviceName';
 import { takeRoute } from '../../core/rememberedRoute';
 import { authStore } from '../../core/session';
-import type { OtpChannel, RegisterBody, SignInResult, User } from '../../rules';
+import type { OtpChannel, RegisterBody, SignInResult, User } from '../../rules/account';
 
 // The road in: one-time codes, their verification, and the completion of a new account.
 // Nothing here is cached: every answer is for one screen, once.

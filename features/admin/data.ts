@@ -2,7 +2,10 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { api } from '../../core/api';
 import { apiPath, STALE } from '../../core/data';
-import type { InviteInput, MemberBadge, MemberLevel, Palier, RoleId, TrancheStatus } from '../../rules';
+import type { MemberLevel } from '../../rules/account';
+import type { InviteInput, MemberBadge } from '../../rules/referral';
+import type { RoleId } from '../../rules/roles';
+import type { Palier, TrancheStatus } from '../../rules/tranches';
 
 // The member's own summary and referral, and the staff area's queues, decisions and tranches.
 

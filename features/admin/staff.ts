@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, STALE, withQuery } from '../../core/data';
-import type { AdminSettingsInput, AppRelease, RoleId } from '../../rules';
+import type { AdminSettingsInput, AppRelease } from '../../rules/admin';
+import type { RoleId } from '../../rules/roles';
 import { adminKeys } from './data';
 
 // Scales, members and roles, the decision history and the project preview of the staff area.

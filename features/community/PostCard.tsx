@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { POST_TYPE_LABELS } from '../../rules';
+import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
 import { Cover } from '../../ui/Cover';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';

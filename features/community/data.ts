@@ -7,17 +7,9 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import type {
-  CreateCommentBody,
-  CreatePostBody,
-  FeedFilter,
-  MemberLevel,
-  ModerationQuery,
-  ModerationResolveBody,
-  PostType,
-  ReportBody,
-  UpdatePostBody,
-} from '../../rules';
+import type { MemberLevel } from '../../rules/account';
+import type { PostType } from '../../rules/postTypes';
+import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ModerationResolveBody, ReportBody, UpdatePostBody } from '../../rules/posts';
 import { api } from '../../core/api';
 import { apiPath, withQuery } from '../../core/data';
 import { memberKeys } from '../admin/data';

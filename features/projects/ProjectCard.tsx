@@ -1,7 +1,8 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { collectionRatio, formatAmount, formatPercent, type Palier } from '../../rules';
+import { collectionRatio, formatAmount, formatPercent } from '../../rules/amounts';
+import type { Palier } from '../../rules/tranches';
 import { Button, Pill, ProgressBar, Text } from '../../ui';
 import { Cover } from '../../ui/Cover';
 import { Clock, Megaphone, MessageCircle, Share2, Users, type LucideIcon } from '../../ui/icons';

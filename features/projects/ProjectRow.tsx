@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { collectionRatio, formatAmount } from '../../rules';
+import { collectionRatio, formatAmount } from '../../rules/amounts';
 import { Pill, ProgressBar, Skeleton, Text } from '../../ui';
 import { Cover } from '../../ui/Cover';
 import { Clock } from '../../ui/icons';

@@ -3,17 +3,12 @@ import { useRef } from 'react';
 
 import { api } from '../../core/api';
 import { apiPath, STALE, withQuery } from '../../core/data';
-import type {
-  DonationInput,
-  MonthlyReportInput,
-  Palier,
-  PaymentMethod,
-  ProjectDraftInput,
-  ProjectSortId,
-  ProjectUpdateInput,
-  ReportingStatus as ReportingRule,
-  TrancheStatus,
-} from '../../rules';
+import type { DonationInput, ProjectDraftInput } from '../../rules/account';
+import type { PaymentMethod } from '../../rules/packs';
+import type { ProjectSortId } from '../../rules/projectOptions';
+import type { ProjectUpdateInput } from '../../rules/projects';
+import type { MonthlyReportInput, ReportingStatus as ReportingRule } from '../../rules/reporting';
+import type { Palier, TrancheStatus } from '../../rules/tranches';
 import { memberKeys } from '../admin/data';
 import { walletKeys } from '../wallet/data';
 

@@ -1,4 +1,6 @@
-import { collectionRatio, daysLeft, formatPercent, PROJECT_SECTORS, type Palier, type ProjectSortId } from '../../rules';
+import { collectionRatio, daysLeft, formatPercent } from '../../rules/amounts';
+import { PROJECT_SECTORS, type ProjectSortId } from '../../rules/projectOptions';
+import type { Palier } from '../../rules/tranches';
 import { firstSegment, plural } from '../../ui/format';
 import type { Project, ProjectListFilters, ProjectPage } from './data';
 import { isAlmostFunded, isEnding, isFunded } from './labels';

@@ -1,5 +1,7 @@
 import { SITE_URL } from '../../core/config';
-import { collectionRatio, formatPercent, FRENCH_MONTHS, type Palier, type TrancheStatus } from '../../rules';
+import { collectionRatio, formatPercent } from '../../rules/amounts';
+import { FRENCH_MONTHS } from '../../rules/text';
+import type { Palier, TrancheStatus } from '../../rules/tranches';
 import type { ShareTarget } from '../../ui/ShareSheet';
 import type { PillKind } from '../../ui/Pill';
 import { plural } from '../../ui/format';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { digitsOnly } from '../../rules';
+import { digitsOnly } from '../../rules/text';
 import { Dialog, PinDots, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, radii, spacing } from '../../ui/tokens';

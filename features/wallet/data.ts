@@ -2,7 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClie
 
 import { api } from '../../core/api';
 import { apiPath, STALE, withQuery } from '../../core/data';
-import type { PaymentMethod, PointPack, PointsPurchaseInput } from '../../rules';
+import type { PaymentMethod, PointPack, PointsPurchaseInput } from '../../rules/packs';
 import { memberKeys } from '../admin/data';
 import type { PaymentRedirect, PaymentStatus } from '../projects/data';
 

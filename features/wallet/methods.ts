@@ -2,7 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, STALE } from '../../core/data';
-import type { PaymentMethod, SavedMethodInput, SavedMethodUpdateInput } from '../../rules';
+import type { SavedMethodInput, SavedMethodUpdateInput } from '../../rules/account';
+import type { PaymentMethod } from '../../rules/packs';
 
 // Saved means of payment, the latest payments and the names of the method codes.
 

@@ -1,4 +1,4 @@
-import { NARROW_NBSP } from '../../rules';
+import { NARROW_NBSP } from '../../rules/amounts';
 
 // Figures written the French way: thousands grouped by a narrow no-break space, decimal comma.
 

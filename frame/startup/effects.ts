@@ -1,7 +1,7 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
-import type { User } from '../../rules';
+import type { User } from '../../rules/account';
 import { api } from '../../core/api';
 import { onboardingSeen, rememberReferral } from '../../core/flags';
 import { pushPermissionGranted, registerForPush } from '../../core/notifications/push';

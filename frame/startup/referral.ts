@@ -1,4 +1,4 @@
-import { REFERRAL_CODE_PATTERN } from '../../rules/account';
+import { REFERRAL_CODE_PATTERN } from '../../rules/referralCode';
 
 /** The referral code a link carries, trimmed and upper-cased, or null when it holds none. */
 export function referralCodeOf(value: string | string[] | null | undefined): string | null {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { AppRelease } from '../../rules';
+import type { AppRelease } from '../../rules/admin';
 import { api } from '../../core/api';
 import { APP_VERSION, STORE_URL } from '../../core/config';
 

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openIfSupported } from '../../../core/linking';
-import { LEGAL_CONTACT } from '../../../rules';
+import { LEGAL_CONTACT } from '../../../rules/legal';
 import { Button, Screen, SecondaryAppBar, Text } from '../../../ui';
 import { ChevronDown, ChevronUp, Mail } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';

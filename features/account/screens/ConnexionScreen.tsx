@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { takeSignOutNotice } from '../../../core/signOut';
 import { AnimatedLogo } from '../../../frame/splash/AnimatedLogo';
 import { InstallBanner } from '../../../frame/startup/install';
-import { emailSchema } from '../../../rules';
 import { Button, Screen, Text, TextField, useToast } from '../../../ui';
 import { Key, Mail, ShieldCheck } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -32,7 +31,7 @@ export function ConnexionScreen() {
 
   const submit = () =>
     send(
-      () => {
+      ({ emailSchema }) => {
         const address = email.trim().toLowerCase();
         if (emailSchema.safeParse(address).success) return address;
         setError(INVALID_EMAIL_TEXT);

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetReferral, rememberedReferral } from '../../../core/flags';
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { takeRoute } from '../../../core/rememberedRoute';
 import { useAuth } from '../../../core/session';
-import { phoneSchema, REFERRAL_CODE_PATTERN, registerSchema } from '../../../rules';
+import { REFERRAL_CODE_PATTERN } from '../../../rules/referralCode';
 import { Button, PhoneField, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
 import { Check, MapPin } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -50,6 +51,7 @@ export function InscriptionScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
   const hasEmail = emailOnFile !== '';
+  usePreloadedSchemas();
 
   const referralEmpty = referralCode === '';
   useEffect(() => {
@@ -70,6 +72,18 @@ export function InscriptionScreen() {
 
   const submit = async () => {
     if (sending.current) return;
+    sending.current = true;
+    try {
+      await check(await loadSchemas());
+    } catch (failure) {
+      // The server's issues are not mapped to fields: one message for the whole form.
+      setErrors({ form: failureMessage(failure) });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const check = async ({ phoneSchema, registerSchema }: Schemas) => {
     const trimmedPhone = phone.trim();
     if (hasEmail && trimmedPhone !== '' && !phoneSchema.safeParse(trimmedPhone).success) {
       setErrors({ phone: PHONE_PRECHECK_TEXT });
@@ -96,18 +110,10 @@ export function InscriptionScreen() {
       return;
     }
     setErrors({});
-    sending.current = true;
-    try {
-      const member = await complete.mutateAsync(parsed.data);
-      forgetReferral().catch(() => undefined);
-      useAuth.getState().setUser(member);
-      router.replace(takeRoute() ?? FEED_PATH);
-    } catch (failure) {
-      // The server's issues are not mapped to fields: one message for the whole form.
-      setErrors({ form: failureMessage(failure) });
-    } finally {
-      sending.current = false;
-    }
+    const member = await complete.mutateAsync(parsed.data);
+    forgetReferral().catch(() => undefined);
+    useAuth.getState().setUser(member);
+    router.replace(takeRoute() ?? FEED_PATH);
   };
 
   return (

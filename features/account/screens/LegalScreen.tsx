@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openIfSupported } from '../../../core/linking';
-import { LEGAL_CONTACT, LEGAL_DOCS, type LegalDocument, type LegalProcessor, type LegalSection } from '../../../rules';
+import { LEGAL_CONTACT, LEGAL_DOCS, type LegalDocument, type LegalProcessor, type LegalSection } from '../../../rules/legal';
 import { Screen, SecondaryAppBar, Text } from '../../../ui';
 import { ExternalLink } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';

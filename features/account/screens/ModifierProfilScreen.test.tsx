@@ -8,6 +8,7 @@ import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../..
 import { createTestClient } from '../../../core/testing/queryHarness';
 import type { User } from '../../../rules';
 import { KitProviders } from '../../../ui/testing/render';
+import * as rules from '../../../rules';
 import { ModifierProfilScreen, PHONE_HINT_ERROR, profileErrors } from './ModifierProfilScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
@@ -23,7 +24,7 @@ const NEW_PHOTO = 'https://cdn.example/new.webp';
 
 describe('profileErrors', () => {
   it('reports only the phone when it lacks its calling code, even with a short name', () => {
-    expect(profileErrors({ fullName: 'A', city: 'Akwa', phone: '0690', avatarUrl: '' })).toEqual({ phone: PHONE_HINT_ERROR });
+    expect(profileErrors({ fullName: 'A', city: 'Akwa', phone: '0690', avatarUrl: '' }, rules)).toEqual({ phone: PHONE_HINT_ERROR });
   });
 
   it.each([
@@ -32,7 +33,7 @@ describe('profileErrors', () => {
     [{ fullName: 'Awa \uFFFD', city: 'Akwa', phone: '', avatarUrl: '' }, { fullName: 'Certains caractères ne sont pas passés, ressaisissez le texte' }],
     [{ fullName: 'Awa', city: 'Akwa', phone: '', avatarUrl: '' }, null],
   ])('%j gives %j', (values, errors) => {
-    expect(profileErrors(values)).toEqual(errors);
+    expect(profileErrors(values, rules)).toEqual(errors);
   });
 });
 

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
-import { phoneSchema, profileUpdateSchema } from '../../../rules';
 import { Avatar, Button, IconButton, PhoneField, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
 import { Camera, Check, MapPin, Trash2 } from '../../../ui/icons';
@@ -21,7 +21,10 @@ export const PHONE_HINT_ERROR = 'Entrez un numéro avec son indicatif, par exemp
 export const UPLOAD_FAILED_TOAST = 'Envoi de la photo impossible';
 
 /** The errors of one press: the phone pre-check alone, else the schema's last message per field. */
-export function profileErrors(values: { fullName: string; city: string; phone: string; avatarUrl: string }): Errors | null {
+export function profileErrors(
+  values: { fullName: string; city: string; phone: string; avatarUrl: string },
+  { phoneSchema, profileUpdateSchema }: Pick<Schemas, 'phoneSchema' | 'profileUpdateSchema'>,
+): Errors | null {
   const phone = values.phone.trim();
   if (phone !== '' && !phoneSchema.safeParse(phone).success) return { phone: PHONE_HINT_ERROR };
   const checked = profileUpdateSchema.safeParse({ ...values, phone });
@@ -53,6 +56,7 @@ export function ModifierProfilScreen() {
   const upload = useRef<Promise<void> | null>(null);
   // Set in the press itself: a second tap before the screen redraws sends nothing.
   const saving = useRef(false);
+  usePreloadedSchemas();
   const email = member?.email;
 
   const holdPhoto = (url: string) => {
@@ -85,15 +89,23 @@ export function ModifierProfilScreen() {
       await upload.current;
       setWaiting(false);
     }
+    let schemas: Schemas;
+    try {
+      schemas = await loadSchemas();
+    } catch (failure) {
+      saving.current = false;
+      setErrors({ form: failureMessage(failure) });
+      return;
+    }
     const values = { fullName, city, phone: phone.trim(), avatarUrl: photo.current };
-    const found = profileErrors(values);
+    const found = profileErrors(values, schemas);
     if (found) {
       saving.current = false;
       setErrors(found);
       return;
     }
     setErrors({});
-    const body = profileUpdateSchema.parse(values);
+    const body = schemas.profileUpdateSchema.parse(values);
     save.mutate(body, {
       onSuccess: () => {
         toast({ kind: 'ok', text: 'Profil mis à jour.' });

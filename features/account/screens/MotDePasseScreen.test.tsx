@@ -43,7 +43,8 @@ async function launch() {
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+// The press checks the form once the schemas are in: let that settle.
+const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' })));
 const passwordPosts = (calls: StubRequest[]) => calls.filter((c) => c.path === '/auth/password');
 
 beforeEach(() => useAuth.setState({ accessToken: 'access-1', user: MEMBER }));
@@ -60,7 +61,7 @@ describe('define mode', () => {
     expect(screen.queryByLabelText('Mot de passe actuel')).toBeNull();
     type('Nouveau mot de passe', 'un-secret-sur');
     type('Confirmer le mot de passe', 'un-secret-sur');
-    save();
+    await save();
     await waitFor(() => expect(view).toHavePathname('/'));
     expect(passwordPosts(calls)[0].body).toEqual({ newPassword: 'un-secret-sur', email: 'awa@example.cm' });
     expect(screen.getByText('Mot de passe défini. Vous pouvez vous connecter avec votre e-mail.')).toBeTruthy();
@@ -73,7 +74,7 @@ describe('define mode', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled());
     type('Nouveau mot de passe', 'un-secret-sur');
     type('Confirmer le mot de passe', 'un-secret-sur');
-    save();
+    await save();
     expect(screen.getByText(EMAIL_NEEDED_TEXT)).toBeTruthy();
     expect(passwordPosts(calls)).toHaveLength(0);
   });
@@ -86,7 +87,7 @@ describe('define mode', () => {
     type('E-mail de connexion', '  Awa.Ndiaye@Example.cm ');
     type('Nouveau mot de passe', 'un-secret-sur');
     type('Confirmer le mot de passe', 'un-secret-sur');
-    save();
+    await save();
     await waitFor(() => expect(passwordPosts(calls)).toHaveLength(1));
     expect(passwordPosts(calls)[0].body).toEqual({ newPassword: 'un-secret-sur', email: 'Awa.Ndiaye@Example.cm' });
   });
@@ -97,7 +98,7 @@ describe('define mode', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled());
     type('Nouveau mot de passe', 'abcdefg');
     type('Confirmer le mot de passe', 'abcdefh');
-    save();
+    await save();
     expect(screen.getByText('Au moins 8 caractères')).toBeTruthy();
     expect(screen.queryAllByText('Au moins 8 caractères')).toHaveLength(1);
     expect(screen.getByText(CONFIRM_MISMATCH_TEXT)).toBeTruthy();
@@ -113,10 +114,10 @@ describe('change mode', () => {
     expect(screen.getAllByText('Changer le mot de passe').length).toBeGreaterThan(0);
     type('Nouveau mot de passe', 'nouveau-secret');
     type('Confirmer le mot de passe', 'nouveau-secret');
-    save();
+    await save();
     expect(passwordPosts(calls)).toHaveLength(0);
     type('Mot de passe actuel', 'ancien-secret');
-    save();
+    await save();
     await waitFor(() => expect(view).toHavePathname('/'));
     expect(passwordPosts(calls)[0].body).toEqual({ currentPassword: 'ancien-secret', newPassword: 'nouveau-secret', email: 'awa@example.cm' });
     expect(screen.getByText('Mot de passe modifié.')).toBeTruthy();
@@ -133,7 +134,7 @@ describe('change mode', () => {
     type('Mot de passe actuel', 'mauvais-secret');
     type('Nouveau mot de passe', 'nouveau-secret');
     type('Confirmer le mot de passe', 'nouveau-secret');
-    save();
+    await save();
     await waitFor(() => expect(screen.getByText('Mot de passe actuel incorrect')).toBeTruthy());
     expect(screen.getByLabelText('Nouveau mot de passe').props.value).toBe('nouveau-secret');
   });
@@ -147,7 +148,7 @@ describe('before the summary is known', () => {
     expect(screen.getAllByText('Définir un mot de passe').length).toBeGreaterThan(0);
     type('Nouveau mot de passe', 'nouveau-secret');
     type('Confirmer le mot de passe', 'nouveau-secret');
-    save();
+    await save();
     expect(passwordPosts(calls)).toHaveLength(0);
     await act(async () => summary.resolve({ status: 200, body: { ...SUMMARY, passwordSet: true } }));
     // The summary moved the screen to change mode: the current password is now asked for.

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
-import { setPasswordSchema } from '../../../rules';
 import { Button, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { Check, Key } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -37,14 +37,24 @@ export function MotDePasseScreen() {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
+  usePreloadedSchemas();
 
   const known = security.data !== undefined;
   const changeMode = security.data?.passwordSet === true;
   const title = changeMode ? 'Changer le mot de passe' : 'Définir un mot de passe';
 
-  const submit = () => {
+  const submit = async () => {
     // Nothing goes out before the summary says whether a password exists.
     if (!known || sending.current) return;
+    sending.current = true;
+    let setPasswordSchema: Schemas['setPasswordSchema'];
+    try {
+      ({ setPasswordSchema } = await loadSchemas());
+    } catch (failure) {
+      sending.current = false;
+      setErrors({ form: failureMessage(failure) });
+      return;
+    }
     const entryEmail = memberEmail || email;
     const parsed = setPasswordSchema.safeParse({
       ...(changeMode ? { currentPassword } : {}),
@@ -61,11 +71,11 @@ export function MotDePasseScreen() {
     if (newPassword !== confirm) next.confirm = CONFIRM_MISMATCH_TEXT;
     if (!memberEmail && !email) next.email = EMAIL_NEEDED_TEXT;
     if (!parsed.success || Object.keys(next).length) {
+      sending.current = false;
       setErrors(next);
       return;
     }
     setErrors({});
-    sending.current = true;
     const wasChange = changeMode;
     save.mutate(parsed.data, {
       onSuccess: () => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMarkAllRead, useMarkRead, useNotifications } from '../../../core/notifications/data';
 import { useAuth } from '../../../core/session';
-import type { Notification } from '../../../rules';
+import type { Notification } from '../../../rules/notifications';
 import { Banner, Button, EmptyState, Screen, SecondaryAppBar, Segmented, SkeletonRows, Text, TextAction } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import {

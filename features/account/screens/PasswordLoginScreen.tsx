@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deviceName } from '../../../core/deviceName';
-import { emailLoginSchema } from '../../../rules';
 import { Button, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
 import { LogIn, ShieldCheck } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -24,7 +23,7 @@ export function PasswordLoginScreen() {
 
   const submit = () =>
     send(
-      () => {
+      ({ emailLoginSchema }) => {
         const parsed = emailLoginSchema.safeParse({ email, password, deviceName: deviceName() });
         if (parsed.success) return parsed.data;
         setError(CHECK_LOGIN_TEXT);

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MemberBadge } from '../../../rules';
+import type { MemberBadge } from '../../../rules/referral';
 import {
   Avatar,
   Banner,

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { daysLeft, type FeedFilter } from '../../../rules';
+import { daysLeft } from '../../../rules/amounts';
+import type { FeedFilter } from '../../../rules/posts';
 import { ApiError } from '../../../core/api';
 import { useAuth } from '../../../core/session';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';

@@ -141,7 +141,7 @@ describe('PublicationScreen', () => {
     renderWithClient(<PublicationScreen />);
     fireEvent.changeText(await screen.findByLabelText('Écrire un commentaire'), 'a'.repeat(501));
     fireEvent.press(screen.getByLabelText('Envoyer'));
-    expect(screen.getByText('Texte trop long : 500 caractères maximum.')).toBeTruthy();
+    expect(await screen.findByText('Texte trop long : 500 caractères maximum.')).toBeTruthy();
     expect(calls.filter((call) => call.method === 'POST')).toHaveLength(0);
   });
 
@@ -173,7 +173,7 @@ describe('PublicationScreen', () => {
     fireEvent.press(await screen.findByLabelText('Plus d’options'));
     fireEvent.changeText(screen.getByLabelText('Précisions'), 'x'.repeat(301));
     fireEvent.press(screen.getByText('Envoyer à la modération'));
-    expect(screen.getByText('Texte trop long : 300 caractères maximum.')).toBeTruthy();
+    expect(await screen.findByText('Texte trop long : 300 caractères maximum.')).toBeTruthy();
     expect(calls.some((call) => call.path === '/reports')).toBe(false);
 
     fireEvent.changeText(screen.getByLabelText('Précisions'), '');
@@ -186,6 +186,18 @@ describe('PublicationScreen', () => {
     refuse = false;
     fireEvent.press(screen.getByText('Envoyer à la modération'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
+  });
+
+  it('a second tap on the report before the screen redraws sends it once', async () => {
+    const { calls } = serve(detail(), (request) => (request.path === '/reports' ? { status: 201, body: { id: 'r' } } : undefined));
+    renderWithClient(<PublicationScreen />);
+    fireEvent.press(await screen.findByLabelText('Plus d’options'));
+    fireEvent.press(screen.getByText('Publicité non autorisée ou spam'));
+    const button = screen.getByText('Envoyer à la modération');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+    expect(calls.filter((call) => call.path === '/reports')).toHaveLength(1);
   });
 
   it('offers the author edit and delete, never a report, and keeps the dialog when deletion fails', async () => {

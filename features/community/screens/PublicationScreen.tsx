@@ -2,14 +2,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import {
-  createCommentSchema,
-  POST_TYPE_LABELS,
-  REPORT_REASON_LABELS,
-  REPORT_REASONS,
-  reportSchema,
-  type ReportReason,
-} from '../../../rules';
+import { POST_TYPE_LABELS, REPORT_REASON_LABELS, REPORT_REASONS, type ReportReason } from '../../../rules/postTypes';
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import {
   Avatar,
@@ -179,6 +173,9 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   const canSend = trimmed !== '' && !addComment.isPending;
   // Set in the press itself: a second tap before the screen redraws must not post the comment twice.
   const sendingComment = useRef(false);
+  // The report is sent once per press, even when pressed twice before the screen redraws.
+  const sendingReport = useRef(false);
+  usePreloadedSchemas();
 
   const onReply = (comment: Comment) => {
     setReplyTo({ id: comment.parentId || comment.id, name: comment.author.fullName });
@@ -186,15 +183,24 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
     inputRef.current?.focus();
   };
 
-  const send = () => {
+  const send = async () => {
     if (!canSend || sendingComment.current) return;
+    sendingComment.current = true;
+    let createCommentSchema: Schemas['createCommentSchema'];
+    try {
+      ({ createCommentSchema } = await loadSchemas());
+    } catch (failure) {
+      sendingComment.current = false;
+      toast({ kind: 'bad', text: failureText(failure) });
+      return;
+    }
     const checked = createCommentSchema.safeParse({ content: text, ...(replyTo ? { parentId: replyTo.id } : {}) });
     if (!checked.success) {
+      sendingComment.current = false;
       setCommentError(fieldIssue(checked.error.issues, 'content'));
       return;
     }
     setCommentError(null);
-    sendingComment.current = true;
     addComment.mutate(checked.data, {
       onSettled: () => {
         sendingComment.current = false;
@@ -207,14 +213,28 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
     });
   };
 
-  const sendReport = () => {
+  const sendReport = async () => {
+    if (sendingReport.current) return;
+    sendingReport.current = true;
+    let reportSchema: Schemas['reportSchema'];
+    try {
+      ({ reportSchema } = await loadSchemas());
+    } catch (failure) {
+      sendingReport.current = false;
+      toast({ kind: 'bad', text: failureText(failure) });
+      return;
+    }
     const checked = reportSchema.safeParse({ postId: post.id, reason, ...(details !== '' ? { details } : {}) });
     if (!checked.success) {
+      sendingReport.current = false;
       setDetailsError(fieldIssue(checked.error.issues, 'details'));
       return;
     }
     setDetailsError(null);
     report.mutate(checked.data, {
+      onSettled: () => {
+        sendingReport.current = false;
+      },
       onSuccess: () => {
         setReporting(false);
         if (router.canGoBack()) router.back();

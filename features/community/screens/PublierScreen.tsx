@@ -2,8 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { createPostSchema, POST_TYPE_LABELS, updatePostSchema, type PostType } from '../../../rules';
+import { POST_TYPE_LABELS, type PostType } from '../../../rules/postTypes';
 import { ApiError } from '../../../core/api';
+import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
@@ -146,6 +147,7 @@ export function PublierScreen() {
   const pending = create.isPending || update.isPending;
   // Set in the press itself: a second tap before the screen redraws must not publish twice.
   const sending = useRef(false);
+  usePreloadedSchemas();
 
   const addPhoto = async () => {
     if (uploading || photos.length >= MAX_PHOTOS) return;
@@ -169,8 +171,18 @@ export function PublierScreen() {
     return user?.city || undefined;
   };
 
-  const submit = () => {
+  const submit = async () => {
     if (pending || sending.current) return;
+    sending.current = true;
+    let schemas: Schemas;
+    try {
+      schemas = await loadSchemas();
+    } catch (failure) {
+      sending.current = false;
+      setError(failureText(failure));
+      return;
+    }
+    const { createPostSchema, updatePostSchema } = schemas;
     const place = placeToSend();
     if (mode === 'create') {
       const checked = createPostSchema.safeParse({
@@ -181,11 +193,11 @@ export function PublierScreen() {
         ...(place !== undefined ? { location: place } : {}),
       });
       if (!checked.success) {
+        sending.current = false;
         setError(composeError(checked.error.issues, mode));
         return;
       }
       setError(null);
-      sending.current = true;
       create.mutate(checked.data, {
         onSettled: () => {
           sending.current = false;
@@ -206,11 +218,11 @@ export function PublierScreen() {
       ...(place !== undefined ? { location: place } : {}),
     });
     if (!checked.success) {
+      sending.current = false;
       setError(composeError(checked.error.issues, mode));
       return;
     }
     setError(null);
-    sending.current = true;
     update.mutate(checked.data, {
       onSettled: () => {
         sending.current = false;

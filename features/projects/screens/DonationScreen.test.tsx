@@ -190,7 +190,7 @@ describe('DonationScreen', () => {
     open();
     await screen.findByText('Moulin à manioc');
     fireEvent.press(pay(`25${NNBSP}000`));
-    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    expect(await screen.findByText('Confirmer le paiement')).toBeTruthy();
     expect(screen.getByText('Orange Money · 6 70 ·· ·· 02')).toBeTruthy();
     expect(posts(calls)).toHaveLength(0);
 
@@ -240,7 +240,7 @@ describe('DonationScreen', () => {
     open({ method: 'CARD' });
     await screen.findByText('Moulin à manioc');
     fireEvent.press(pay(`25${NNBSP}000`));
-    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    expect(await screen.findByText('Confirmer le paiement')).toBeTruthy();
     // The option row and the dialog's "Moyen" line: the name alone in both.
     expect(screen.getAllByText('Carte bancaire')).toHaveLength(2);
     expect(screen.queryByText(/Carte bancaire ·/)).toBeNull();

@@ -3,17 +3,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
-import {
-  collectionRatio,
-  digitsOnly,
-  donationSchema,
-  formatAmount,
-  formatPercent,
-  maskPhone,
-  pointsForDonation,
-  type MemberLevel,
-  type PaymentMethod,
-} from '../../../rules';
+import type { MemberLevel } from '../../../rules/account';
+import { collectionRatio, formatAmount, formatPercent } from '../../../rules/amounts';
+import type { PaymentMethod } from '../../../rules/packs';
+import { maskPhone } from '../../../rules/phone';
+import { pointsForDonation } from '../../../rules/points';
+import { digitsOnly } from '../../../rules/text';
 import { Screen, SecondaryAppBar, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { Coins, ShieldCheck } from '../../../ui/icons';
@@ -132,7 +127,7 @@ export function DonationScreen() {
     if (!record) return;
     await pay(
       pin,
-      () => {
+      ({ donationSchema }) => {
         const checked = donationSchema.safeParse({
           projectId: record.id,
           amount,

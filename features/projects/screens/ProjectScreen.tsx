@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../../core/api';
-import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules';
+import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
 import { Avatar, Banner, Button, Pill, ProgressBar, Screen, SkeletonDetail, Text } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
 import { Cover } from '../../../ui/Cover';

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 
 import { useAuth } from '../../../core/session';
-import { daysLeft, PROJECT_SORTS, type ProjectSortId } from '../../../rules';
+import { daysLeft } from '../../../rules/amounts';
+import { PROJECT_SORTS, type ProjectSortId } from '../../../rules/projectOptions';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRows, Text } from '../../../ui';
 import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatAmount } from '../../../rules';
+import { formatAmount } from '../../../rules/amounts';
 import {
   Banner,
   Button,

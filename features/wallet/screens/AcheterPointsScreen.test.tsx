@@ -111,7 +111,7 @@ describe('AcheterPointsScreen', () => {
     const { calls } = serve({ post: () => ({ status: 403, body: { message: 'Code PIN incorrect' } }) });
     renderWithKit(<AcheterPointsScreen />);
     fireEvent.press(await screen.findByText(`Payer 12${NNBSP}500${NNBSP}FCFA`));
-    expect(screen.getByText('Confirmer le paiement')).toBeTruthy();
+    expect(await screen.findByText('Confirmer le paiement')).toBeTruthy();
     expect(screen.getAllByText('500 points')).toHaveLength(2);
     expect(posts(calls)).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Code PIN'), '1111');

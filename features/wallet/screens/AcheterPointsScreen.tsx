@@ -3,7 +3,9 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
-import { formatAmount, maskPhone, type PaymentMethod, type PointPack } from '../../../rules';
+import { formatAmount } from '../../../rules/amounts';
+import type { PaymentMethod, PointPack } from '../../../rules/packs';
+import { maskPhone } from '../../../rules/phone';
 import { Screen, SecondaryAppBar, Sheet, Skeleton, Text } from '../../../ui';
 import { Info, TrendingUp } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';

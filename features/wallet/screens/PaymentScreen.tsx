@@ -8,7 +8,7 @@ import { api, ApiError } from '../../../core/api';
 import { apiPath } from '../../../core/data';
 import { downloadAuthenticated } from '../../../core/download';
 import { useAuth } from '../../../core/session';
-import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules';
+import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
 import { Button, Screen, SecondaryAppBar, SkeletonDetail, Text, useToast } from '../../../ui';
 import { longDate } from '../../../ui/format';
 import { Check, ChevronRight, Clock, Coins, FileText, RefreshCw, Share2, Sprout, X } from '../../../ui/icons';
