@@ -1,3 +1,4 @@
+import { loadAsync } from 'expo-font';
 import { Newsreader_400Regular_Italic } from '@expo-google-fonts/newsreader/400Regular_Italic';
 import { Newsreader_500Medium } from '@expo-google-fonts/newsreader/500Medium';
 import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
@@ -12,3 +13,11 @@ export const FONT_FACES = {
   SourceSans3_600SemiBold,
   SourceSans3_700Bold,
 };
+
+/**
+ * Starts fetching the faces when the root layout's module loads, well before its first draw (on the web the
+ * first draw comes after the layout's own modules have run); the root's useFonts joins these same loads.
+ */
+export function startFontLoad() {
+  loadAsync(FONT_FACES).catch(() => undefined);
+}
