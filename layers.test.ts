@@ -59,3 +59,30 @@ describe('layering', () => {
     expect(await layeringErrors(file, from)).toEqual([]);
   });
 });
+
+/** The schema-import errors of a module at `file` holding `source`. */
+async function schemaErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });
+  return result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports').map((message) => message.message);
+}
+
+describe('schemas stay off the launch path', () => {
+  it.each<[string, string]>([
+    ['features/fixture.tsx', "import { registerSchema } from '../rules/account';\nexport const used = registerSchema;\n"],
+    ['features/fixture.tsx', "import { formatAmount } from '../rules';\nexport const used = formatAmount;\n"],
+    ['core/fixture.ts', "import { z } from 'zod';\nexport const used = z;\n"],
+    ['frame/fixture.ts', "import { REFERRAL_CODE_PATTERN } from '../rules/account';\nexport const used = REFERRAL_CODE_PATTERN;\n"],
+  ])('%s may not take values from a module with schemas: %s', async (file, source) => {
+    expect(await schemaErrors(file, source)).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['features/fixture.tsx', "import type { User } from '../rules';\nexport type Used = User;\n"],
+    ['features/fixture.tsx', "import { type Project } from '../rules/projects';\nexport type Used = Project;\n"],
+    ['frame/fixture.ts', "import { REFERRAL_CODE_PATTERN } from '../rules/referralCode';\nexport const used = REFERRAL_CODE_PATTERN;\n"],
+    ['features/fixture.test.tsx', "import { registerSchema } from '../rules/account';\nexport const used = registerSchema;\n"],
+    ['core/schemas.ts', "import { config } from 'zod';\nexport * from '../rules';\nconfig({ jitless: true });\n"],
+  ])('%s may hold: %s', async (file, source) => {
+    expect(await schemaErrors(file, source)).toEqual([]);
+  });
+});
