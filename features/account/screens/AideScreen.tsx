@@ -3,7 +3,8 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openIfSupported } from '../../../core/linking';
-import { LEGAL_CONTACT } from '../../../rules/legal';
+// From the settings, not the legal texts' module: the help centre does not carry the documents.
+import { legalContact } from '../../../rules/settings';
 import { Button, Screen, SecondaryAppBar, Text } from '../../../ui';
 import { ChevronDown, ChevronUp, Mail } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
@@ -77,7 +78,7 @@ export function AideScreen() {
           fullWidth={false}
           icon={<Mail size={18} color={colors.violet900} strokeWidth={1.75} />}
           // Without a mail app nothing opens, and nothing is said.
-          onPress={() => void openIfSupported(`mailto:${LEGAL_CONTACT}`)}
+          onPress={() => void openIfSupported(`mailto:${legalContact()}`)}
         />
         <Text variant="caption">Réponse sous un jour ouvré, du lundi au samedi.</Text>
 
