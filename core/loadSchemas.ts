@@ -15,6 +15,16 @@ export function loadSchemas(): Promise<Schemas> {
   return loading;
 }
 
+/** The schemas, or null once `failed` was told why they could not be fetched. */
+export async function schemasOr(failed: (failure: unknown) => void): Promise<Schemas | null> {
+  try {
+    return await loadSchemas();
+  } catch (failure) {
+    failed(failure);
+    return null;
+  }
+}
+
 /** Starts fetching the schemas when a form opens, so its first press need not wait for them. */
 export function usePreloadedSchemas() {
   useEffect(() => {

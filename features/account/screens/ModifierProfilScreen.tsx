@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
-import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
+import { schemasOr, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { Avatar, Button, IconButton, PhoneField, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
@@ -89,14 +89,11 @@ export function ModifierProfilScreen() {
       await upload.current;
       setWaiting(false);
     }
-    let schemas: Schemas;
-    try {
-      schemas = await loadSchemas();
-    } catch (failure) {
+    const schemas = await schemasOr((failure) => {
       saving.current = false;
       setErrors({ form: failureMessage(failure) });
-      return;
-    }
+    });
+    if (!schemas) return;
     const values = { fullName, city, phone: phone.trim(), avatarUrl: photo.current };
     const found = profileErrors(values, schemas);
     if (found) {

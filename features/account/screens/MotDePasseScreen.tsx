@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
+import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { Button, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { Check, Key } from '../../../ui/icons';
@@ -47,14 +47,12 @@ export function MotDePasseScreen() {
     // Nothing goes out before the summary says whether a password exists.
     if (!known || sending.current) return;
     sending.current = true;
-    let setPasswordSchema: Schemas['setPasswordSchema'];
-    try {
-      ({ setPasswordSchema } = await loadSchemas());
-    } catch (failure) {
+    const schemas = await schemasOr((failure) => {
       sending.current = false;
       setErrors({ form: failureMessage(failure) });
-      return;
-    }
+    });
+    if (!schemas) return;
+    const { setPasswordSchema } = schemas;
     const entryEmail = memberEmail || email;
     const parsed = setPasswordSchema.safeParse({
       ...(changeMode ? { currentPassword } : {}),

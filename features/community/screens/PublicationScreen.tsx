@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { POST_TYPE_LABELS, REPORT_REASON_LABELS, REPORT_REASONS, type ReportReason } from '../../../rules/postTypes';
-import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
+import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import {
   Avatar,
@@ -186,14 +186,12 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   const send = async () => {
     if (!canSend || sendingComment.current) return;
     sendingComment.current = true;
-    let createCommentSchema: Schemas['createCommentSchema'];
-    try {
-      ({ createCommentSchema } = await loadSchemas());
-    } catch (failure) {
+    const schemas = await schemasOr((failure) => {
       sendingComment.current = false;
       toast({ kind: 'bad', text: failureText(failure) });
-      return;
-    }
+    });
+    if (!schemas) return;
+    const { createCommentSchema } = schemas;
     const checked = createCommentSchema.safeParse({ content: text, ...(replyTo ? { parentId: replyTo.id } : {}) });
     if (!checked.success) {
       sendingComment.current = false;
@@ -216,14 +214,12 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   const sendReport = async () => {
     if (sendingReport.current) return;
     sendingReport.current = true;
-    let reportSchema: Schemas['reportSchema'];
-    try {
-      ({ reportSchema } = await loadSchemas());
-    } catch (failure) {
+    const schemas = await schemasOr((failure) => {
       sendingReport.current = false;
       toast({ kind: 'bad', text: failureText(failure) });
-      return;
-    }
+    });
+    if (!schemas) return;
+    const { reportSchema } = schemas;
     const checked = reportSchema.safeParse({ postId: post.id, reason, ...(details !== '' ? { details } : {}) });
     if (!checked.success) {
       sendingReport.current = false;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { POST_TYPE_LABELS, type PostType } from '../../../rules/postTypes';
 import { ApiError } from '../../../core/api';
-import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
+import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
@@ -174,14 +174,11 @@ export function PublierScreen() {
   const submit = async () => {
     if (pending || sending.current) return;
     sending.current = true;
-    let schemas: Schemas;
-    try {
-      schemas = await loadSchemas();
-    } catch (failure) {
+    const schemas = await schemasOr((failure) => {
       sending.current = false;
       setError(failureText(failure));
-      return;
-    }
+    });
+    if (!schemas) return;
     const { createPostSchema, updatePostSchema } = schemas;
     const place = placeToSend();
     if (mode === 'create') {
