@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../core/loadSchemas';
 import { Button, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
@@ -29,19 +28,14 @@ export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | unde
   // Synchronous guards: a second press in the same frame, or after creation, never sends again.
   const inFlight = useRef(false);
   const createdId = useRef<string | null>(null);
-  usePreloadedSchemas();
 
-  /** `check` gives the body to send from the loaded schemas, or null to stop (it says why itself). */
-  async function pay<Body>(
-    pin: string | undefined,
-    check: (schemas: Schemas) => Body | null,
-    send: (body: Body) => Promise<PaymentStart>,
-  ) {
+  /** `check` gives the body to send, or null to stop (it says why itself); it may wait, e.g. for the schemas. */
+  async function pay<Body>(pin: string | undefined, check: () => Body | null | Promise<Body | null>, send: (body: Body) => Promise<PaymentStart>) {
     if (createdId.current) return goToPayment(createdId.current);
     if (inFlight.current) return;
     inFlight.current = true;
     try {
-      const body = check(await loadSchemas());
+      const body = await check();
       if (body === null) return;
       if (pinSet && !pin) {
         setPinError(null);

@@ -3,7 +3,8 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { POST_TYPE_LABELS, REPORT_REASON_LABELS, REPORT_REASONS, type ReportReason } from '../../../rules/postTypes';
-import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
+// Not preloaded here: most readers never comment, and the first send fetches them.
+import { schemasOr } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import {
   Avatar,
@@ -175,7 +176,6 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
   const sendingComment = useRef(false);
   // The report is sent once per press, even when pressed twice before the screen redraws.
   const sendingReport = useRef(false);
-  usePreloadedSchemas();
 
   const onReply = (comment: Comment) => {
     setReplyTo({ id: comment.parentId || comment.id, name: comment.author.fullName });

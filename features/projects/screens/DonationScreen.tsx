@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
+import { loadSchemas, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import type { MemberLevel } from '../../../rules/account';
 import { collectionRatio, formatAmount, formatPercent } from '../../../rules/amounts';
@@ -118,6 +119,7 @@ export function DonationScreen() {
   const methodName = PAYMENT_METHOD_LABELS[method] ?? method;
   const record = project.data;
 
+  usePreloadedSchemas();
   const { pay, sending, pageError, setPageError, pinOpen, pinError, closePin } = usePaymentSend({
     pinSet: user?.pinSet,
     goToPayment: (id) => router.replace({ pathname: '/paiement/[id]', params: { id } }),
@@ -127,7 +129,8 @@ export function DonationScreen() {
     if (!record) return;
     await pay(
       pin,
-      ({ donationSchema }) => {
+      async () => {
+        const { donationSchema } = await loadSchemas();
         const checked = donationSchema.safeParse({
           projectId: record.id,
           amount,
