@@ -23,11 +23,10 @@ import {
   useSignInGuard,
   useStartupOnce,
 } from './effects';
-import { FONT_FACES, startFontLoad } from './fonts';
+import { FONT_FACES } from './fonts';
 import { GestureRoot } from './GestureRoot';
 
 holdSystemSplash();
-startFontLoad();
 
 
 function AppTree({ splashDone }: { splashDone: boolean }) {

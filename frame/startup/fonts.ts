@@ -15,8 +15,8 @@ export const FONT_FACES = {
 };
 
 /**
- * Starts fetching the faces when the root layout's module loads, well before its first draw (on the web the
- * first draw comes after the layout's own modules have run); the root's useFonts joins these same loads.
+ * Starts fetching the faces from the app's entry, well before the root's first draw (on the web that draw
+ * comes after the router's start-up and the layout's chunk); the root's useFonts joins these same loads.
  */
 export function startFontLoad() {
   loadAsync(FONT_FACES).catch(() => undefined);
