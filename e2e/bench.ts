@@ -11,8 +11,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 
 // Cold launches of the app and of a blank expo-router app (e2e/blank, same node_modules), interleaved,
-// under 4x CPU throttling; the JS each loads at start, the modules run before the first route, and
-// both Android Hermes bundles. Prints each figure with its ratio to the blank app's.
+// under 4x CPU throttling; the JS each loads at start, the modules run before the first route (counted
+// on separate launches, since the coverage profiler slows what it watches), and both Android Hermes
+// bundles. Prints each figure with its ratio to the blank app's.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
@@ -46,8 +47,6 @@ interface Launch {
   /** JS bytes fetched before then, raw and gzipped. */
   jsRaw: number;
   jsGzip: number;
-  /** Module factories run before then. */
-  modules: number;
 }
 
 /** Offsets of every module factory (`__d(function…`) in a bundle's source. */
@@ -77,14 +76,18 @@ async function modulesRun(cdp: CDPSession, sources: Map<string, string>): Promis
   return count;
 }
 
-async function launch(browser: Browser, port: number): Promise<Launch> {
-  // A new context each time: no cache, no storage, a cold launch.
+const COVERAGE_RUNS = Number(process.env.BENCH_COVERAGE_RUNS ?? 3);
+
+/** A new context each time: no cache, no storage, a cold launch, throttled 4x. */
+async function coldPage(browser: Browser, port: number, coverage: boolean) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  if (coverage) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  }
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text().catch(() => ''));
@@ -94,7 +97,12 @@ async function launch(browser: Browser, port: number): Promise<Launch> {
   const firstRoute = await page.evaluate(() => performance.getEntriesByName('nebu:routes', 'mark')[0].startTime);
   const sources = new Map<string, string>();
   for (const [url, text] of scripts) sources.set(url, await text);
-  const modules = await modulesRun(cdp, sources);
+  return { context, cdp, firstRoute, sources };
+}
+
+/** A timed launch. Precise coverage counts every call and slows the JS, so it stays off here. */
+async function launch(browser: Browser, port: number): Promise<Launch> {
+  const { context, firstRoute, sources } = await coldPage(browser, port, false);
   let jsRaw = 0;
   let jsGzip = 0;
   for (const text of sources.values()) {
@@ -102,7 +110,15 @@ async function launch(browser: Browser, port: number): Promise<Launch> {
     jsGzip += gzipSync(text).length;
   }
   await context.close();
-  return { firstRoute, jsRaw, jsGzip, modules };
+  return { firstRoute, jsRaw, jsGzip };
+}
+
+/** A launch under precise coverage, untimed: the module factories run before the first route. */
+async function countModules(browser: Browser, port: number): Promise<number> {
+  const { context, cdp, sources } = await coldPage(browser, port, true);
+  const modules = await modulesRun(cdp, sources);
+  await context.close();
+  return modules;
 }
 
 function hermesSize(dir: string) {
@@ -126,12 +142,17 @@ async function main() {
   const blank = await startFakeServer({ port: BLANK_PORT, distDir: 'dist-blank' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const samples: { app: Launch[]; blank: Launch[] } = { app: [], blank: [] };
+  const modules: { app: number[]; blank: number[] } = { app: [], blank: [] };
   try {
     for (let i = 0; i < RUNS; i += 1) {
       // Interleaved, so a busy moment of the machine weighs on both alike.
       samples.app.push(await launch(browser, APP_PORT));
       samples.blank.push(await launch(browser, BLANK_PORT));
       console.log(`run ${i + 1}: app ${Math.round(samples.app[i].firstRoute)} ms, blank ${Math.round(samples.blank[i].firstRoute)} ms`);
+    }
+    for (let i = 0; i < COVERAGE_RUNS; i += 1) {
+      modules.app.push(await countModules(browser, APP_PORT));
+      modules.blank.push(await countModules(browser, BLANK_PORT));
     }
   } finally {
     await browser.close();
@@ -147,12 +168,13 @@ async function main() {
   const pick = (side: Launch[], key: keyof Launch) => side.map((s) => s[key]);
   const ms = (n: number) => `${Math.round(n)} ms`;
   const count = (n: number) => String(Math.round(n));
-  console.log(`\n${RUNS} cold launches each, interleaved, headless Chromium at 4x CPU throttling:`);
+  console.log(`\n${RUNS} cold launches each, interleaved, headless Chromium at 4x CPU throttling`);
+  console.log(`(modules counted on ${COVERAGE_RUNS} more launches each, under precise coverage and untimed):`);
   line('first route drawn, median', median(pick(samples.app, 'firstRoute')), median(pick(samples.blank, 'firstRoute')), ms);
   line('first route drawn, minimum', Math.min(...pick(samples.app, 'firstRoute')), Math.min(...pick(samples.blank, 'firstRoute')), ms);
   line('web JS loaded at start', median(pick(samples.app, 'jsRaw')), median(pick(samples.blank, 'jsRaw')), mb);
   line('web JS loaded at start, gzipped', median(pick(samples.app, 'jsGzip')), median(pick(samples.blank, 'jsGzip')), mb);
-  line('modules run before the first route', median(pick(samples.app, 'modules')), median(pick(samples.blank, 'modules')), count);
+  line('modules run before the first route', median(modules.app), median(modules.blank), count);
   line('Android Hermes bundle', appHermes.raw, blankHermes.raw, mb);
   line('Android Hermes bundle, gzipped', appHermes.gzip, blankHermes.gzip, mb);
 
