@@ -1,9 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { LOGO_PATHS } from './logoPaths';
-
-export const LOGO_VIEWBOX = '0 0 1024 1024';
+import { LogoLayerDrawing } from './LogoLayerDrawing';
+import { LOGO_PATHS, LOGO_VIEWBOX } from './logoPaths';
 
 export type LogoLayer = keyof typeof LOGO_PATHS;
 
@@ -16,7 +14,7 @@ export const LOGO_COLORS: Readonly<Record<LogoLayer, string>> = {
   rightDark: '#1800AD',
 };
 
-export { LOGO_PATHS };
+export { LOGO_PATHS, LOGO_VIEWBOX };
 
 export interface AnimatedLogoProps {
   size: number;
@@ -29,11 +27,7 @@ export interface AnimatedLogoProps {
 }
 
 function Layer({ layer, size, color }: { layer: LogoLayer; size: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox={LOGO_VIEWBOX} style={StyleSheet.absoluteFill}>
-      <Path d={LOGO_PATHS[layer]} fill={color ?? LOGO_COLORS[layer]} fillRule="evenodd" />
-    </Svg>
-  );
+  return <LogoLayerDrawing d={LOGO_PATHS[layer]} size={size} fill={color ?? LOGO_COLORS[layer]} />;
 }
 
 export function AnimatedLogo({ size, color, spin, arrows, left, right }: AnimatedLogoProps) {
