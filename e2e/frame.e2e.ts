@@ -21,6 +21,23 @@ test.describe('launch', () => {
     expect(await fake.log()).not.toContain('POST /auth/refresh');
   });
 
+  test('the launch overlay plays on the browser\'s frame clock and reports done when its fade ends, before the safety delay', async ({ page }) => {
+    await page.goto('/');
+    const overlay = page.getByTestId('launch-overlay');
+    await expect(overlay).toBeVisible();
+    // The overlay's own fade is its last animation; its start is the overlay's first drawing.
+    const started = await overlay.evaluate((node) => {
+      const fade = node.getAnimations()[0];
+      return fade ? Number(fade.startTime ?? NaN) : NaN;
+    });
+    expect(Number.isFinite(started)).toBe(true);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('nebu:overlay-done', 'mark').length)).toBe(1);
+    const done = await page.evaluate(() => performance.getEntriesByName('nebu:overlay-done', 'mark')[0].startTime);
+    expect(done - started).toBeGreaterThan(2_000);
+    expect(done - started).toBeLessThan(3_000);
+    await expect(overlay).toHaveCount(0);
+  });
+
   test('a stored session reaches the feed tab through one token exchange', async ({ page, fake, consoleErrors }, info) => {
     await seedStorage(page, SIGNED_IN);
     await page.goto('/');

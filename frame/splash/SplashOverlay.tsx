@@ -6,10 +6,10 @@ import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
 import { markLaunch } from './marks';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS } from './splashTimers';
 import { hideSystemSplash } from './systemSplash';
 
-export const SPLASH_HIDE_SYSTEM_MS = 600;
-export const SPLASH_SAFETY_MS = 3_200;
+export { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS };
 
 const { colors, fonts } = theme;
 
