@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useAnimatedValue } from '../../ui/animatedValue';
 import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
-import { markLaunch } from './marks';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { OVERLAY_STYLES, useFinishOnce } from './overlayParts';
 import { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS } from './splashTimers';
 import { hideSystemSplash } from './systemSplash';
 
 export { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS };
 
-const { colors, fonts } = theme;
+const { colors } = theme;
 
 const spring = (value: Animated.Value) =>
   Animated.spring(value, { toValue: 1, friction: 4, tension: 90, useNativeDriver: USE_NATIVE_DRIVER });
@@ -33,17 +33,7 @@ export function SplashOverlay({ onDone }: SplashOverlayProps) {
   const stackScale = useAnimatedValue(1);
   const opacity = useAnimatedValue(1);
 
-  const done = useRef(false);
-  const latestOnDone = useRef(onDone);
-  useEffect(() => {
-    latestOnDone.current = onDone;
-  }, [onDone]);
-  const finish = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    markLaunch('nebu:overlay-done');
-    latestOnDone.current();
-  }, []);
+  const finish = useFinishOnce(onDone);
 
   useEffect(() => {
     const hideTimer = setTimeout(hideSystemSplash, SPLASH_HIDE_SYSTEM_MS);
@@ -101,26 +91,8 @@ export function SplashOverlay({ onDone }: SplashOverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100,
-    elevation: 100,
-    backgroundColor: colors.violet900,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { alignItems: 'center', gap: 6 },
-  wordmark: {
-    marginTop: 18,
-    fontFamily: fonts.serif,
-    fontSize: 34,
-    lineHeight: 43,
-    letterSpacing: 4,
-    color: colors.white,
-  },
-  tagline: { fontFamily: fonts.sans, fontSize: 12, letterSpacing: 0.5, color: colors.lavender100 },
+  overlay: { ...OVERLAY_STYLES.field, elevation: 100 },
+  column: OVERLAY_STYLES.column,
+  wordmark: OVERLAY_STYLES.wordmark,
+  tagline: OVERLAY_STYLES.tagline,
 });

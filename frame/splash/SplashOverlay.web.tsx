@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -6,7 +6,7 @@ import type { LogoLayer } from './AnimatedLogo';
 import { easeInQuad, easeOutBack, easeOutCubic, easeOutQuad, sampledKeyframes, springAt, springRestMs } from './curves';
 import { LogoLayerDrawing } from './LogoLayerDrawing';
 import { LOGO_PATHS } from './logoPaths';
-import { markLaunch } from './marks';
+import { OVERLAY_STYLES, useFinishOnce } from './overlayParts';
 import type { SplashOverlayProps } from './SplashOverlay';
 import { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS } from './splashTimers';
 import { hideSystemSplash } from './systemSplash';
@@ -14,7 +14,7 @@ import { hideSystemSplash } from './systemSplash';
 // The browser plays the overlay's timeline as CSS animations, on the compositor's frame clock: the app's
 // own thread, busy with start-up, neither drives nor delays a frame of it.
 
-const { colors, fonts } = theme;
+const { colors } = theme;
 
 const SPRING_MS = springRestMs();
 // The four tracks run from 80 ms; the step ends with the later of the texts (1,400) and the right figure's spring.
@@ -42,15 +42,7 @@ const figure = (delay: number) =>
 
 const styles = StyleSheet.create({
   overlay: animated({
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100,
-    backgroundColor: colors.violet900,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...OVERLAY_STYLES.field,
     animationKeyframes: [sampledKeyframes(easeOutQuad, (value) => ({ opacity: 1 - value }))],
     animationDuration: ms(EXIT_MS),
     animationDelay: ms(EXIT_AT_MS),
@@ -58,8 +50,7 @@ const styles = StyleSheet.create({
     animationFillMode: 'both',
   }),
   column: animated({
-    alignItems: 'center',
-    gap: 6,
+    ...OVERLAY_STYLES.column,
     animationKeyframes: [sampledKeyframes(easeInQuad, (value) => ({ transform: `scale(${1 + 0.3 * value})` }))],
     animationDuration: ms(EXIT_MS),
     animationDelay: ms(EXIT_AT_MS),
@@ -87,15 +78,8 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'linear',
     animationFillMode: 'both',
   }),
-  wordmark: {
-    marginTop: 18,
-    fontFamily: fonts.serif,
-    fontSize: 34,
-    lineHeight: 43,
-    letterSpacing: 4,
-    color: colors.white,
-  },
-  tagline: { fontFamily: fonts.sans, fontSize: 12, letterSpacing: 0.5, color: colors.lavender100 },
+  wordmark: OVERLAY_STYLES.wordmark,
+  tagline: OVERLAY_STYLES.tagline,
 });
 
 function Layers({ layers }: { layers: readonly LogoLayer[] }) {
@@ -104,17 +88,7 @@ function Layers({ layers }: { layers: readonly LogoLayer[] }) {
 
 export function SplashOverlay({ onDone }: SplashOverlayProps) {
   const overlay = useRef<View>(null);
-  const done = useRef(false);
-  const latestOnDone = useRef(onDone);
-  useEffect(() => {
-    latestOnDone.current = onDone;
-  }, [onDone]);
-  const finish = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    markLaunch('nebu:overlay-done');
-    latestOnDone.current();
-  }, []);
+  const finish = useFinishOnce(onDone);
 
   useEffect(() => {
     const hideTimer = setTimeout(hideSystemSplash, SPLASH_HIDE_SYSTEM_MS);
