@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { LogoLayerDrawing } from './LogoLayerDrawing';
-import { LOGO_PATHS, LOGO_VIEWBOX } from './logoPaths';
+import { LOGO_PATHS } from './logoPaths';
 
 export type LogoLayer = keyof typeof LOGO_PATHS;
 
@@ -14,7 +14,7 @@ export const LOGO_COLORS: Readonly<Record<LogoLayer, string>> = {
   rightDark: '#1800AD',
 };
 
-export { LOGO_PATHS, LOGO_VIEWBOX };
+export { LOGO_PATHS };
 
 export interface AnimatedLogoProps {
   size: number;

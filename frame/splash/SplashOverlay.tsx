@@ -9,8 +9,6 @@ import { OVERLAY_STYLES, useFinishOnce } from './overlayParts';
 import { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS } from './splashTimers';
 import { hideSystemSplash } from './systemSplash';
 
-export { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS };
-
 const { colors } = theme;
 
 const spring = (value: Animated.Value) =>
