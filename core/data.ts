@@ -1,3 +1,5 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 // One shape for every data module: named stale times, encoded paths and query strings.
 //
 // A data module owns a key root and its key builders, e.g.
@@ -44,4 +46,14 @@ export function withQuery(path: string, params: Record<string, QueryValue>): str
   const text = search.toString();
   if (!text) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${text}`;
+}
+
+
+/**
+ * After a confirmed write: starts the re-reads of the given key prefixes and returns at once, so the screen
+ * reacts to the server's answer, never to the re-reads. A re-read that fails stays on its own query.
+ * Return nothing from `onSuccess` but this; a screen that must wait for a re-read awaits it itself.
+ */
+export function invalidate(client: QueryClient, ...keys: readonly QueryKey[]): void {
+  for (const queryKey of keys) void client.invalidateQueries({ queryKey }).catch(() => undefined);
 }

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
+import { failureMessage } from '../../core/failure';
 import { Button, CodeBoxes, PinDots, Sheet, Text, useToast } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { theme } from '../../ui/theme';
-import { failureMessage, useRemovePin, useSetPin } from './security';
+import { useRemovePin, useSetPin } from './security';
 import { SheetActions } from './SheetActions';
 
 const { colors, spacing } = theme;

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '../../core/clipboard';
+import { failureMessage } from '../../core/failure';
 import { Button, CodeBoxes, Sheet, SkeletonRows, Text, useToast } from '../../ui';
 import { Check, Copy } from '../../ui/icons';
 import { theme } from '../../ui/theme';
-import { failureMessage, useTotpDisable, useTotpEnable, useTotpSetup } from './security';
+import { useTotpDisable, useTotpEnable, useTotpSetup } from './security';
 import { SheetActions } from './SheetActions';
 
 const { colors, spacing, radii } = theme;

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../core/loadSchemas';
+import { failureMessage } from '../../core/failure';
 import type { TextFieldProps } from '../../ui/TextField';
-import { failureMessage } from './security';
+
 
 /** The e-mail field's keyboard and autofill settings, the same on every sign-in form. */
 export const EMAIL_INPUT = {

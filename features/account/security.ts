@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { api, ApiError } from '../../core/api';
+import { api } from '../../core/api';
 import { apiPath, STALE } from '../../core/data';
 import {
   SECURITY_KEY_ROOT,
@@ -141,9 +141,3 @@ export function useEmailLogin() {
   });
 }
 
-export const NO_ANSWER_TEXT = 'Impossible de joindre le serveur';
-
-/** The server's refusal as it worded it, or the text for a request that got no answer. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiError ? error.message : NO_ANSWER_TEXT;
-}

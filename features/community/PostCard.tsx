@@ -1,3 +1,4 @@
+import { failureMessage } from '../../core/failure';
 import { router } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { Cover } from '../../ui/Cover';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';
 import { ShareSheet, type ShareTarget } from '../../ui/ShareSheet';
 import { colors, fonts, radii, spacing } from '../../ui/tokens';
-import { failureText } from './failure';
+
 import { initialsOf } from './initials';
 import { MarkdownText } from './MarkdownText';
 import { stripMarkdown } from './stripMarkdown';
@@ -70,7 +71,7 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
     if (liking.current) return;
     liking.current = true;
     sendReaction(client, postId)
-      .catch((error: unknown) => toast({ kind: 'bad', text: failureText(error) }))
+      .catch((error: unknown) => toast({ kind: 'bad', text: failureMessage(error) }))
       .finally(() => {
         liking.current = false;
       });

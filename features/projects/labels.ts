@@ -118,6 +118,3 @@ export function projectShareTarget(project: ShareableProject): ShareTarget {
     coverUrl: project.coverUrl ?? undefined,
   };
 }
-
-/** The server's words for a refusal; no answer at all reads as unreachable. One wording for the whole app. */
-export { failureMessage as failureText, NO_ANSWER_TEXT as UNREACHABLE } from '../account/security';

@@ -1,8 +1,9 @@
+import { failureMessage } from '../../core/failure';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../ui';
 import { colors, radii, spacing } from '../../ui/tokens';
-import { failureMessage } from './payRules';
+
 
 export type LoadErrorProps = { error: unknown; onRetry: () => void; retrying?: boolean };
 

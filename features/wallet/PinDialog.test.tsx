@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { ApiError } from '../../core/api';
-import { belongsInPinDialog, failureMessage, isSafePaymentPage } from './payRules';
+import { failureMessage } from '../../core/failure';
+import { belongsInPinDialog, isSafePaymentPage } from './payRules';
 import { PinDialog } from './PinDialog';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));

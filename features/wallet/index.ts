@@ -4,5 +4,5 @@ export * from './methods';
 export { PaymentLogo } from './PaymentLogo';
 export { PinDialog, type PinDialogRow } from './PinDialog';
 export { MethodOptionRow } from './MethodOptionRow';
-export { belongsInPinDialog, failureMessage, openPaymentPage } from './payRules';
+export { belongsInPinDialog, openPaymentPage } from './payRules';
 export { formatDecimal, formatInteger } from './numbers';

@@ -4,9 +4,6 @@ import { ApiError } from '../../core/api';
 
 // What the two payment forms (donation, points) share about sending a payment.
 
-/** The words of a failed request: the server's message, or the no-answer text. One wording for the whole app. */
-export { failureMessage, NO_ANSWER_TEXT as NO_ANSWER } from '../account/security';
-
 /**
  * A refusal goes to the PIN dialog when the attempt carried a PIN, or when the server asks for one
  * (403 with "PIN" in its message, as written); anything else belongs on the page.

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../core/failure';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { Button, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
 import { MethodOptionRow } from './MethodOptionRow';
-import { belongsInPinDialog, failureMessage, openPaymentPage } from './payRules';
+import { belongsInPinDialog, openPaymentPage } from './payRules';
 
 // What the donation form and the points purchase share: the send with its PIN step, the method list, the pay button.
 

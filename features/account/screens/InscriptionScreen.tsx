@@ -6,12 +6,13 @@ import { forgetReferral, rememberedReferral } from '../../../core/flags';
 import { loadSchemas, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { takeRoute } from '../../../core/rememberedRoute';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { REFERRAL_CODE_PATTERN } from '../../../rules/referralCode';
 import { Button, PhoneField, Screen, SecondaryAppBar, Text, TextField } from '../../../ui';
 import { Check, MapPin } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
 import { DocLink } from '../DocLink';
-import { failureMessage } from '../security';
+
 import { FEED_PATH, useCompleteAccount } from '../signIn';
 
 const { colors, radii, spacing } = theme;

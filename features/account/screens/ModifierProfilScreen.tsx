@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { Avatar, Button, IconButton, PhoneField, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
 import { Camera, Check, MapPin, Trash2 } from '../../../ui/icons';
@@ -12,7 +13,7 @@ import { uploadFile } from '../../../ui/media';
 import { AVATAR_ASPECT, usePhoto } from '../../../ui/photo';
 import { colors, spacing } from '../../../ui/tokens';
 import { useUpdateProfile } from '../profile';
-import { failureMessage } from '../security';
+
 
 type Field = 'fullName' | 'city' | 'phone' | 'avatarUrl' | 'form';
 type Errors = Partial<Record<Field, string>>;

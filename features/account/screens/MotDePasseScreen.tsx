@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { Button, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { Check, Key } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
-import { failureMessage, useSecurity, useSetPassword } from '../security';
+import { useSecurity, useSetPassword } from '../security';
 
 const { colors, spacing, radii } = theme;
 

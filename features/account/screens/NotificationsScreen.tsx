@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMarkAllRead, useMarkRead, useNotifications } from '../../../core/notifications/data';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import type { Notification } from '../../../rules/notifications';
 import { Banner, Button, EmptyState, Screen, SecondaryAppBar, Segmented, SkeletonRows, Text, TextAction } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
@@ -23,7 +24,7 @@ import {
 } from '../../../ui/icons';
 import { colors, spacing } from '../../../ui/tokens';
 import { groupBy, notificationRoute, timeLabel, type GroupLabel } from '../notificationRules';
-import { failureMessage } from '../security';
+
 
 type Tone = 'lav' | 'ok' | 'warn';
 

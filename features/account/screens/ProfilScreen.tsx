@@ -1,3 +1,4 @@
+import { failureMessage } from '../../../core/failure';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -45,7 +46,7 @@ import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProfile } from '../../admin/data';
 import { useSavedMethods } from '../../wallet/methods';
 import { formatCount } from '../menuRules';
-import { failureMessage } from '../security';
+
 import { useLogoutAllDevices } from '../useLogoutAllDevices';
 
 type Icon = ComponentType<LucideProps>;

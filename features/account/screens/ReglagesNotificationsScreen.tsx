@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { openAppSettings } from '../../../core/linking';
 import { pushPermissionAskable, registerForPush, type PushRegistration } from '../../../core/notifications/push';
 import { useUpdatePreferences } from '../../../core/preferences';
+import { failureMessage } from '../../../core/failure';
 import { Banner, Button, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import {
@@ -19,7 +20,7 @@ import {
   type LucideProps,
 } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
-import { failureMessage, usePreferences } from '../security';
+import { usePreferences } from '../security';
 
 export type PushState = 'inconnu' | 'actif' | 'refuse' | 'inactif';
 

@@ -3,13 +3,14 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { Banner, Button, Dialog, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { Bell, Check, ChevronRight, Key, Lock, LogOut, Monitor, ShieldCheck, Smartphone, type LucideIcon } from '../../../ui/icons';
 import { plural } from '../../../ui/format';
 import { theme } from '../../../ui/theme';
 import { timeAgo } from '../../../ui/timeAgo';
 import { PinSheet } from '../PinSheet';
-import { failureMessage, useRevokeSession, useSecurity, useUpdatePreferences, type AuthSession } from '../security';
+import { useRevokeSession, useSecurity, useUpdatePreferences, type AuthSession } from '../security';
 import { TotpSheet } from '../TotpSheet';
 import { useLogoutAllDevices } from '../useLogoutAllDevices';
 

@@ -1,3 +1,4 @@
+import { failureMessage } from '../../../core/failure';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { Button, CodeBoxes, Screen, SecondaryAppBar, Text, useToast } from '../.
 import { formatPhone } from '../../../ui/format';
 import { Check, Clock, PhoneCall, ShieldCheck } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
-import { failureMessage } from '../security';
+
 import {
   CODE_LENGTH,
   RESEND_SECONDS,

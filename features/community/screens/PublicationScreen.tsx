@@ -6,6 +6,7 @@ import { POST_TYPE_LABELS, REPORT_REASON_LABELS, REPORT_REASONS, type ReportReas
 // Not preloaded here: most readers never comment, and the first send fetches them.
 import { schemasOr } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import {
   Avatar,
   Button,
@@ -50,7 +51,7 @@ import {
   type Comment,
   type PostDetail,
 } from '../data';
-import { failureText, fieldIssue } from '../failure';
+import { fieldIssue } from '../failure';
 import { initialsOf } from '../initials';
 import { MarkdownText } from '../MarkdownText';
 import { postShareTarget } from '../PostCard';
@@ -188,7 +189,7 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
     sendingComment.current = true;
     const schemas = await schemasOr((failure) => {
       sendingComment.current = false;
-      toast({ kind: 'bad', text: failureText(failure) });
+      toast({ kind: 'bad', text: failureMessage(failure) });
     });
     if (!schemas) return;
     const { createCommentSchema } = schemas;
@@ -207,7 +208,7 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
         setText('');
         setReplyTo(null);
       },
-      onError: (error) => toast({ kind: 'bad', text: failureText(error) }),
+      onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
     });
   };
 
@@ -216,7 +217,7 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
     sendingReport.current = true;
     const schemas = await schemasOr((failure) => {
       sendingReport.current = false;
-      toast({ kind: 'bad', text: failureText(failure) });
+      toast({ kind: 'bad', text: failureMessage(failure) });
     });
     if (!schemas) return;
     const { reportSchema } = schemas;
@@ -236,7 +237,7 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
         if (router.canGoBack()) router.back();
         else router.replace('/(tabs)/fil');
       },
-      onError: (error) => toast({ kind: 'bad', text: failureText(error) }),
+      onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
     });
   };
 
@@ -247,10 +248,10 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
         toast({ kind: 'info', text: 'Publication supprimée.' });
         router.replace('/(tabs)/fil');
       },
-      onError: (error) => toast({ kind: 'bad', text: failureText(error) }),
+      onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
     });
 
-  const toggleLike = () => like.mutate(post.id, { onError: (error) => toast({ kind: 'bad', text: failureText(error) }) });
+  const toggleLike = () => like.mutate(post.id, { onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }) });
 
   return (
     <Screen>

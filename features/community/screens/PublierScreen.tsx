@@ -6,6 +6,7 @@ import { POST_TYPE_LABELS, type PostType } from '../../../rules/postTypes';
 import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { firstSegment } from '../../../ui/format';
@@ -16,7 +17,7 @@ import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProjects, type Project } from '../../projects/data';
 import { useCreatePost, usePost, useUpdatePost } from '../data';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
-import { failureText } from '../failure';
+
 import { initialsOf } from '../initials';
 
 const CHOSEN_TYPES: readonly PostType[] = ['TESTIMONY', 'QUESTION', 'ANNOUNCEMENT', 'CELEBRATION'];
@@ -176,7 +177,7 @@ export function PublierScreen() {
     sending.current = true;
     const schemas = await schemasOr((failure) => {
       sending.current = false;
-      setError(failureText(failure));
+      setError(failureMessage(failure));
     });
     if (!schemas) return;
     const { createPostSchema, updatePostSchema } = schemas;
@@ -204,7 +205,7 @@ export function PublierScreen() {
           toast({ kind: 'ok', text: 'Publication en ligne. +5 NEBU Coin pour votre participation.' });
           router.replace({ pathname: '/publication/[id]', params: { id: post.id } });
         },
-        onError: (failure) => setError(failureText(failure)),
+        onError: (failure) => setError(failureMessage(failure)),
       });
       return;
     }
@@ -228,7 +229,7 @@ export function PublierScreen() {
         toast({ kind: 'ok', text: 'Publication modifiée.' });
         router.replace({ pathname: '/publication/[id]', params: { id: editId } });
       },
-      onError: (failure) => setError(failureText(failure)),
+      onError: (failure) => setError(failureMessage(failure)),
     });
   };
 

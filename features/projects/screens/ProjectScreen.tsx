@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '../../../core/api';
+import { failureMessage } from '../../../core/failure';
 import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
 import { Avatar, Banner, Button, Pill, ProgressBar, Screen, SkeletonDetail, Text } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
@@ -15,17 +16,7 @@ import { ArrowLeft, Check, Clock, Heart, Lock, Megaphone, Share2, Users } from '
 import { ShareSheet } from '../../../ui/ShareSheet';
 import { colors, fonts, layout, radii, spacing } from '../../../ui/tokens';
 import { useProject, type Project, type Tranche } from '../data';
-import {
-  daysLeftText,
-  donorsText,
-  failureText,
-  formatScore,
-  palierWithTranches,
-  projectShareTarget,
-  statusPill,
-  trancheStateText,
-  tranchePill,
-} from '../labels';
+import { daysLeftText, donorsText, formatScore, palierWithTranches, projectShareTarget, statusPill, trancheStateText, tranchePill } from '../labels';
 import { Stat } from '../ProjectCard';
 
 type TabId = 'presentation' | 'updates' | 'transparency';
@@ -245,7 +236,7 @@ export function ProjectScreen() {
       <>
         <ProjectBody project={project} initialTab={initialTab} />
         {query.isError ? (
-          <Banner kind="warn" text={failureText(query.error)} action="Réessayer" onAction={() => void query.refetch()} />
+          <Banner kind="warn" text={failureMessage(query.error)} action="Réessayer" onAction={() => void query.refetch()} />
         ) : null}
       </>
     );
@@ -254,7 +245,7 @@ export function ProjectScreen() {
     content = (
       <View style={styles.centre}>
         <Text variant="cardTitle" accessibilityRole="header">
-          {missing ? 'Projet introuvable' : failureText(query.error)}
+          {missing ? 'Projet introuvable' : failureMessage(query.error)}
         </Text>
         {missing ? null : (
           <Button label="Réessayer" kind="primary" fullWidth={false} onPress={() => void query.refetch()} />

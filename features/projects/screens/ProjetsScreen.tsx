@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { daysLeft } from '../../../rules/amounts';
 import { PROJECT_SORTS, type ProjectSortId } from '../../../rules/projectOptions';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRows, Text } from '../../../ui';
@@ -38,7 +39,7 @@ import {
   type ProjectFilters,
   type StatusChip,
 } from '../filters';
-import { daysLeftText, failureText } from '../labels';
+import { daysLeftText } from '../labels';
 import { ListSkeleton, PROJECT_ROW_HEIGHT, ProjectRow } from '../ProjectRow';
 
 const keyOf = (project: Project) => project.id;
@@ -157,7 +158,7 @@ export function ProjetsScreen() {
     <View>
       {/* A further page that failed is said under the rows only. */}
       {list.isError && rows.length > 0 && !list.isFetchNextPageError ? (
-        <Banner kind="warn" text={failureText(list.error)} action="Réessayer" onAction={() => void list.refetch()} />
+        <Banner kind="warn" text={failureMessage(list.error)} action="Réessayer" onAction={() => void list.refetch()} />
       ) : null}
       <View style={styles.header}>
         <Text variant="label" style={styles.headerText} accessibilityRole="header">
@@ -186,7 +187,7 @@ export function ProjetsScreen() {
       <EmptyState
         icon={<Sprout color={colors.violet900} size={40} strokeWidth={1.5} />}
         title="Chargement impossible"
-        text={failureText(list.error)}
+        text={failureMessage(list.error)}
         action={<Button label="Réessayer" kind="secondary" fullWidth={false} onPress={() => void list.refetch()} />}
       />
     );
@@ -214,7 +215,7 @@ export function ProjetsScreen() {
     footer = (
       <View style={styles.footerError}>
         <Text variant="secondary" color={colors.danger}>
-          {failureText(list.error)}
+          {failureMessage(list.error)}
         </Text>
         <Button label="Réessayer" kind="tertiary" fullWidth={false} onPress={() => void list.fetchNextPage()} />
       </View>

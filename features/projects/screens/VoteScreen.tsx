@@ -1,3 +1,4 @@
+import { failureMessage } from '../../../core/failure';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -21,7 +22,7 @@ import { plural } from '../../../ui/format';
 import { Check, Clock, Flag, Shield, Star } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useCastVote, useVotes, type VoteItem, type VoteRound } from '../data';
-import { failureText, PALIER_LABELS, voteCountdown } from '../labels';
+import { PALIER_LABELS, voteCountdown } from '../labels';
 
 function Summary({ round }: { round: VoteRound }) {
   const n = round.items.length;
@@ -141,7 +142,7 @@ export function VoteScreen() {
             kind: 'ok',
             text: pointsAwarded > 0 ? `Note enregistrée. +${pointsAwarded} NEBU Coin pour votre participation.` : 'Note enregistrée.',
           }),
-        (failure: unknown) => toast({ kind: 'bad', text: failureText(failure) }),
+        (failure: unknown) => toast({ kind: 'bad', text: failureMessage(failure) }),
       );
     },
     [mutateAsync, toast],
@@ -160,7 +161,7 @@ export function VoteScreen() {
       <EmptyState
         icon={<Flag color={colors.violet900} size={40} strokeWidth={1.5} />}
         title="Chargement impossible"
-        text={failureText(votes.error)}
+        text={failureMessage(votes.error)}
         action={<Button label="Réessayer" kind="secondary" fullWidth={false} onPress={() => void votes.refetch()} />}
       />
     );
@@ -182,7 +183,7 @@ export function VoteScreen() {
           <>
             {votes.isError ? (
               // A later read failed: the held ratings stay, and the member can ask again.
-              <Banner kind="warn" text={failureText(votes.error)} action="Réessayer" onAction={() => void votes.refetch()} />
+              <Banner kind="warn" text={failureMessage(votes.error)} action="Réessayer" onAction={() => void votes.refetch()} />
             ) : null}
             <Summary round={round} />
           </>

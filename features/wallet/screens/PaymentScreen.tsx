@@ -8,6 +8,7 @@ import { api, ApiError } from '../../../core/api';
 import { apiPath } from '../../../core/data';
 import { downloadAuthenticated } from '../../../core/download';
 import { useAuth } from '../../../core/session';
+import { failureMessage } from '../../../core/failure';
 import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
 import { Button, Screen, SecondaryAppBar, SkeletonDetail, Text, useToast } from '../../../ui';
 import { longDate } from '../../../ui/format';
@@ -19,7 +20,7 @@ import { invalidateWallet, usePurchase, useWallet, type PointsPurchase } from '.
 import { isMobileMoney, methodLabel } from '../methods';
 import { formatInteger } from '../numbers';
 import { LoadError } from '../LoadError';
-import { failureMessage } from '../payRules';
+
 import { PaymentLogo } from '../PaymentLogo';
 import { Spinner } from '../Spinner';
 
