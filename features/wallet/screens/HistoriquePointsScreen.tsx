@@ -133,6 +133,8 @@ export function HistoriquePointsScreen() {
         ))}
       </View>
       <FlatList
+        // Its rows hold nothing to focus: the list itself takes the focus, so a keyboard can scroll it.
+        focusable
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}

@@ -94,15 +94,16 @@ export function PortefeuilleScreen() {
           <Text variant="section" accessibilityRole="header" style={styles.sectionTitle}>
             Valeur du point
           </Text>
-          <Segmented
-            segments={VALUE_PERIODS}
-            value={period}
-            onChange={(id) => {
-              if (isValuePeriod(id)) setPeriod(id);
-            }}
-            style={styles.periods}
-            height={30}
-          />
+          <View role="tablist" aria-label="Période" style={styles.periods}>
+            <Segmented
+              segments={VALUE_PERIODS}
+              value={period}
+              onChange={(id) => {
+                if (isValuePeriod(id)) setPeriod(id);
+              }}
+              height={30}
+            />
+          </View>
         </View>
         <View>{chart}</View>
 
