@@ -9,6 +9,7 @@ import { PROJECT_SORTS, type ProjectSortId } from '../../../rules/projectOptions
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRows, Text } from '../../../ui';
 import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';
+import { NextPageError } from '../../../ui/NextPageError';
 import { useEndPaging } from '../../../ui/useEndPaging';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
@@ -149,16 +150,7 @@ export function ProjetsScreen() {
 
   let footer: ReactElement | null = null;
   if (list.isFetchingNextPage) footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
-  else if (list.isFetchNextPageError) {
-    footer = (
-      <View style={styles.footerError}>
-        <Text variant="secondary" color={colors.danger}>
-          {failureMessage(list.error)}
-        </Text>
-        <Button label="Réessayer" kind="tertiary" fullWidth={false} onPress={() => void list.fetchNextPage()} />
-      </View>
-    );
-  }
+  else if (list.isFetchNextPageError) footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
 
   const place = firstSegment(city);
 
@@ -322,7 +314,6 @@ const styles = StyleSheet.create({
   tool: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44, paddingHorizontal: 6 },
   toolText: { fontSize: 14 },
   footer: { padding: spacing.lg },
-  footerError: { padding: spacing.lg, gap: spacing.sm, alignItems: 'flex-start' },
   grow: { flexGrow: 1 },
   action: { flex: 1 },
   actionWide: { flex: 2 },

@@ -4,10 +4,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { downloadAuthenticated } from '../../../core/download';
 import { failureMessage } from '../../../core/failure';
 import { FRENCH_MONTHS } from '../../../rules/text';
-import { Banner, Button, Chip, IconButton, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
+import { Banner, Chip, IconButton, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import { Coins, Download } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { NextPageError } from '../../../ui/NextPageError';
 import { useEndPaging } from '../../../ui/useEndPaging';
 import { useTransactions, type MonthTotals, type TransactionFilter } from '../data';
 import { groupByMonth, HISTORY_FILTERS, historyEntries, operationCount, spentFigure, type HistoryEntry } from '../history';
@@ -108,14 +109,7 @@ export function HistoriquePointsScreen() {
     );
   }
 
-  const footer = list.isFetchNextPageError ? (
-    <View style={styles.footerError}>
-      <Text variant="secondary" color={colors.danger}>
-        {failureMessage(list.error)}
-      </Text>
-      <Button label="Réessayer" kind="tertiary" fullWidth={false} onPress={() => void list.fetchNextPage()} />
-    </View>
-  ) : null;
+  const footer = list.isFetchNextPageError ? <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} /> : null;
 
   return (
     <Screen>
@@ -194,5 +188,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', paddingVertical: spacing.xl },
   emptyText: { textAlign: 'center' },
   skeleton: { paddingTop: spacing.lg },
-  footerError: { paddingVertical: spacing.lg, gap: spacing.sm, alignItems: 'flex-start' },
 });

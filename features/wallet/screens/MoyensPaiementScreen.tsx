@@ -140,23 +140,12 @@ export function MoyensPaiementScreen() {
     closeMethod();
   };
 
-  const remove = (method: SavedPaymentMethod) =>
+  // Removal and the change of default: sent at once, no confirmation step.
+  const act = (write: typeof removeMethod | typeof setDefault, method: SavedPaymentMethod, done: string) =>
     hold((release) => {
-      removeMethod.mutate(method.id, {
+      write.mutate(method.id, {
         onSuccess: () => {
-          toast({ text: 'Moyen de paiement supprimé.', kind: 'ok' });
-          closeMethod();
-        },
-        onError: refused,
-        onSettled: release,
-      });
-    });
-
-  const makeDefault = (method: SavedPaymentMethod) =>
-    hold((release) => {
-      setDefault.mutate(method.id, {
-        onSuccess: () => {
-          toast({ text: 'Moyen par défaut mis à jour.', kind: 'ok' });
+          toast({ text: done, kind: 'ok' });
           closeMethod();
         },
         onError: refused,
@@ -263,10 +252,10 @@ export function MoyensPaiementScreen() {
                 fullWidth={false}
                 icon={<Trash2 color={colors.violet900} size={18} strokeWidth={1.75} />}
                 loading={removeMethod.isPending}
-                onPress={() => remove(open)}
+                onPress={() => act(removeMethod, open, 'Moyen de paiement supprimé.')}
               />
               <View style={styles.grow}>
-                <Button label="Utiliser par défaut" disabled={open.isDefault} loading={setDefault.isPending} onPress={() => makeDefault(open)} />
+                <Button label="Utiliser par défaut" disabled={open.isDefault} loading={setDefault.isPending} onPress={() => act(setDefault, open, 'Moyen par défaut mis à jour.')} />
               </View>
             </>
           ) : null

@@ -36,6 +36,16 @@ function serve({ read, invite }: { read?: () => StubAnswer; invite?: (request: S
 const inviteButton = () => screen.getByRole('button', { name: 'Inviter' });
 const typeLocal = (digits: string) => fireEvent.changeText(screen.getByLabelText('Inviter par numéro'), digits);
 
+/** Opens the screen on its record, then invites a Cameroonian number. */
+async function openAndInvite(local: string) {
+  renderWithKit(<ParrainageScreen />);
+  await screen.findByText('NEBU-AB12C');
+  typeLocal(local);
+  await act(async () => {
+    fireEvent.press(inviteButton());
+  });
+}
+
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.mocked(copyText).mockClear();
@@ -101,12 +111,7 @@ describe('ParrainageScreen', () => {
     serve({
       invite: () => (refuse ? { status: 400, body: { message: 'Numéro de téléphone invalide' } } : { status: 200, body: { alreadyInvited: true } }),
     });
-    renderWithKit(<ParrainageScreen />);
-    await screen.findByText('NEBU-AB12C');
-    typeLocal('690000045');
-    await act(async () => {
-      fireEvent.press(inviteButton());
-    });
+    await openAndInvite('690000045');
     expect(await screen.findByText(ALREADY_INVITED)).toBeTruthy();
     expect(screen.getByLabelText('Inviter par numéro').props.value).toBe('');
 
@@ -157,12 +162,7 @@ describe('ParrainageScreen', () => {
   it('shows the whole message in place of the last result when the clipboard fails', async () => {
     serve({ invite: () => ({ status: 200, body: { alreadyInvited: true } }) });
     jest.mocked(copyText).mockResolvedValueOnce(false);
-    renderWithKit(<ParrainageScreen />);
-    await screen.findByText('NEBU-AB12C');
-    typeLocal('690000045');
-    await act(async () => {
-      fireEvent.press(inviteButton());
-    });
+    await openAndInvite('690000045');
     expect(await screen.findByText(ALREADY_INVITED)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
