@@ -1,10 +1,8 @@
 // The icons the app draws, one module each: the set's entry would bundle all of them.
 
-export { default as ArrowDownRight } from 'lucide-react-native/icons/arrow-down-right';
 export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as ArrowUpDown } from 'lucide-react-native/icons/arrow-up-down';
-export { default as ArrowUpRight } from 'lucide-react-native/icons/arrow-up-right';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BellOff } from 'lucide-react-native/icons/bell-off';
 export { default as BookOpen } from 'lucide-react-native/icons/book-open';
@@ -38,7 +36,6 @@ export { default as Info } from 'lucide-react-native/icons/info';
 export { default as Key } from 'lucide-react-native/icons/key';
 export { default as Landmark } from 'lucide-react-native/icons/landmark';
 export { default as LayoutGrid } from 'lucide-react-native/icons/layout-grid';
-export { default as List } from 'lucide-react-native/icons/list';
 export { default as Lock } from 'lucide-react-native/icons/lock';
 export { default as LogIn } from 'lucide-react-native/icons/log-in';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';

@@ -1,6 +1,5 @@
 import { memo, useCallback, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '../../../core/clipboard';
 import { failureMessage } from '../../../core/failure';
@@ -9,6 +8,7 @@ import { digitsOnly } from '../../../rules/text';
 import { Avatar, Button, PhoneField, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import type { PillKind } from '../../../ui/Pill';
 import { initialsOf } from '../../../ui/AppBars';
+import { QrCode } from '../../../ui/QrCode';
 import { ErrorState } from '../../../ui/ErrorState';
 import { plural, shortDate } from '../../../ui/format';
 import { Copy, Gift, MessageCircle, Phone, Send, type LucideProps } from '../../../ui/icons';
@@ -101,7 +101,7 @@ export function ParrainageScreen() {
         <>
           <View style={styles.codeCard}>
             <View style={styles.qrFrame} accessible accessibilityRole="image" accessibilityLabel="QR code du lien d’invitation">
-              <QRCode value={record.link} size={104} color={colors.violet900} backgroundColor={colors.white} />
+              <QrCode value={record.link} size={104} color={colors.violet900} backgroundColor={colors.white} />
             </View>
             <View style={styles.codeSide}>
               <Text variant="label" accessibilityRole="header">

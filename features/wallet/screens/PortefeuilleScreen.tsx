@@ -4,12 +4,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimen
 
 import { formatAmount } from '../../../rules/amounts';
 import { MainAppBar, Screen, Segmented, Skeleton, Text } from '../../../ui';
-import { ArrowDownRight, ArrowUpRight, Coins, List, Plus, type LucideProps } from '../../../ui/icons';
+import { Coins, Plus, type LucideProps } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { Donut, LineChart } from '../charts';
 import { useValueHistory, useWallet, walletKeys, type ValuePeriod } from '../data';
 import { LoadError } from '../LoadError';
 import { TransactionRow } from '../TransactionRow';
+import { ArrowDownRight, ArrowUpRight, List } from '../walletIcons';
 import { balanceText, breakdownSlices, changeText, isValuePeriod, VALUE_PERIODS, valuePoints } from '../walletFigures';
 
 export { TransactionRow } from '../TransactionRow';
