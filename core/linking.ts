@@ -11,12 +11,13 @@ export async function openIfSupported(url: string): Promise<boolean> {
   }
 }
 
-/** The system share dialog with plain text; its outcome, dismissal or failure, is of no interest. */
-export async function shareText(message: string): Promise<void> {
+/** The system share dialog with plain text; false when it could not open (a dismissal still counts as opened). */
+export async function shareText(message: string): Promise<boolean> {
   try {
     await Share.share({ message });
+    return true;
   } catch {
-    // Nothing to report: the member can pick another channel.
+    return false;
   }
 }
 

@@ -1,14 +1,16 @@
 import type { Browser } from '@playwright/test';
 
 import { runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
+import { benchTransactions } from './fake/routes/payments';
 import { fakeProjects, manyProjects } from './fake/routes/projects';
 import type { FakeState } from './fake/state';
 
-// Drawing and scrolling a long Projects list under 4x CPU throttling: the time to the first rows, the time
-// to scroll through every page to the end, and the frames longer than 50 ms meanwhile.
+// Drawing and scrolling a long Projects list, or the points history, under 4x CPU throttling: the time to the
+// first rows, the time to scroll through every page to the end, and the frames longer than 50 ms meanwhile.
 //
 //   npx tsx e2e/bench-lists.ts            (builds dist-bench-lists, 500 rows, 3 runs)
 //   BENCH_ROWS=500 BENCH_RUNS=5 BENCH_DIST=dist-bench npx tsx e2e/bench-lists.ts   (reuses a build)
+//   BENCH_LIST=history BENCH_ROWS=300 npx tsx e2e/bench-lists.ts                     (the points history)
 
 export interface ListBench extends ScrollFigures {
   rows: number;
@@ -63,14 +65,43 @@ export function listBenchSummary(results: ListBench[]): string {
   return scrollSummary(`Projects list, ${results[0]?.rows ?? 0} rows`, results);
 }
 
+/**
+ * One run of the points history against a fake already serving a web export: the demo member's wallet is
+ * filled here with `rows` operations over about three months, read 30 a page.
+ */
+export async function benchPointsHistory(
+  browser: Browser,
+  options: { port: number; state: () => FakeState; rows?: number; run?: number },
+): Promise<ListBench> {
+  const rows = options.rows ?? 300;
+  const state = options.state();
+  benchTransactions(state, rows);
+  const { context, page } = await throttledPage(browser, state, `history-${options.run ?? 0}`);
+  try {
+    await page.goto(`http://127.0.0.1:${options.port}/historique-points`);
+    await page.getByText(/^Opération n°1 :/).waitFor({ timeout: 60_000 });
+    const firstRows = await page.evaluate(() => performance.now());
+    const last = page.getByText(new RegExp(`^Opération n°${rows} :`));
+    const figures = await scrollToEnd(page, firstRows, async () => (await last.count()) > 0 && (await last.isVisible()));
+    return { rows, ...figures };
+  } finally {
+    await context.close();
+  }
+}
+
+export function historyBenchSummary(results: ListBench[]): string {
+  return scrollSummary(`Points history, ${results[0]?.rows ?? 0} operations`, results);
+}
+
 if (process.argv[1]?.endsWith('bench-lists.ts')) {
-  const rows = Number(process.env.BENCH_ROWS ?? 500);
+  const history = process.env.BENCH_LIST === 'history';
+  const rows = Number(process.env.BENCH_ROWS ?? (history ? 300 : 500));
   runScrollBench({
     defaultPort: 4321,
     defaultDist: 'dist-bench-lists',
-    once: (browser, port, state, run) => benchProjectList(browser, { port, state, rows, run }),
+    once: (browser, port, state, run) => (history ? benchPointsHistory : benchProjectList)(browser, { port, state, rows, run }),
     describe: (result) => `${result.rows} rows scrolled`,
-    summary: listBenchSummary,
+    summary: history ? historyBenchSummary : listBenchSummary,
   }).catch((error) => {
     console.error(error);
     process.exit(1);

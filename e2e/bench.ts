@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { benchFeed, feedBenchSummary, type FeedBench } from './bench-feed';
-import { benchProjectList, listBenchSummary, type ListBench } from './bench-lists';
+import { benchPointsHistory, benchProjectList, historyBenchSummary, listBenchSummary, type ListBench } from './bench-lists';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 
@@ -19,6 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const LIST_ROWS = 500;
 const FEED_ITEMS = 200;
+const HISTORY_ROWS = 300;
 const APP_PORT = 4319;
 const BLANK_PORT = 4320;
 const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -181,17 +182,22 @@ async function main() {
   await listStep();
 }
 
-/** Last step, apart from the launches: the Projects list bench (e2e/bench-lists.ts) on the app's web build. */
+/** Last step, apart from the launches: the long-list benches (e2e/bench-lists.ts, e2e/bench-feed.ts) on the app's web build. */
 async function listStep() {
-  console.log(`\nLong lists: the Projects tab (${LIST_RUNS} runs of ${LIST_ROWS} rows) and the feed tab (${LIST_RUNS} runs of ${FEED_ITEMS} items)…`);
+  console.log(
+    `\nLong lists: the Projects tab (${LIST_RUNS} runs of ${LIST_ROWS} rows), the feed tab (${LIST_RUNS} runs of ${FEED_ITEMS} items) ` +
+      `and the points history (${LIST_RUNS} runs of ${HISTORY_ROWS} operations)…`,
+  );
   const fake = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const lists: ListBench[] = [];
   const feeds: FeedBench[] = [];
+  const histories: ListBench[] = [];
   try {
     for (let run = 0; run < LIST_RUNS; run += 1) {
       lists.push(await benchProjectList(browser, { port: APP_PORT, state: fake.state, rows: LIST_ROWS, run }));
       feeds.push(await benchFeed(browser, { port: APP_PORT, state: fake.state, items: FEED_ITEMS, run }));
+      histories.push(await benchPointsHistory(browser, { port: APP_PORT, state: fake.state, rows: HISTORY_ROWS, run }));
     }
   } finally {
     await browser.close();
@@ -199,6 +205,7 @@ async function listStep() {
   }
   console.log(listBenchSummary(lists));
   console.log(feedBenchSummary(feeds));
+  console.log(historyBenchSummary(histories));
 }
 
 main().catch((error) => {

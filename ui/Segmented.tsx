@@ -29,6 +29,8 @@ export function Segmented({ segments, value, onChange, style, height = 34 }: Seg
             key={segment.id}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web build reads the ARIA attribute, not the state.
+            aria-selected={selected}
             onPress={() => onChange(segment.id)}
             style={[styles.segment, { height }, selected && styles.selected]}
           >

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { copyText } from '../../core/clipboard';
 import { failureMessage } from '../../core/failure';
 import { Button, CodeBoxes, Sheet, SkeletonRows, Text, useToast } from '../../ui';
 import { Check, Copy } from '../../ui/icons';
+import { QrCode } from '../../ui/QrCode';
 import { theme } from '../../ui/theme';
 import { useTotpDisable, useTotpEnable, useTotpSetup } from './security';
 import { SheetActions } from './SheetActions';
@@ -117,7 +117,7 @@ export function TotpSheet({ visible, onClose, enabled, account }: TotpSheetProps
         enrolment ? (
           <View style={styles.enrolment}>
             <View style={styles.qrFrame} accessible accessibilityRole="image" accessibilityLabel="QR code d’activation">
-              <QRCode value={enrolment.otpauthUrl} size={160} color={colors.violet900} backgroundColor={colors.white} />
+              <QrCode value={enrolment.otpauthUrl} size={160} color={colors.violet900} backgroundColor={colors.white} />
             </View>
             <Pressable
               accessibilityRole="button"

@@ -9,7 +9,8 @@ import { PaymentLogo } from './PaymentLogo';
 export type MethodOptionRowProps = {
   optionKey: string;
   method: string;
-  caption: string;
+  /** The account or the note under the name; none for a bare choice of operator. */
+  caption?: string;
   selected: boolean;
   onSelect: (key: string) => void;
 };
@@ -22,16 +23,18 @@ export const MethodOptionRow = memo(function MethodOptionRow({ optionKey, method
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={`${label}, ${caption}`}
+      accessibilityLabel={caption ? `${label}, ${caption}` : label}
       onPress={() => onSelect(optionKey)}
       style={[styles.row, selected && styles.selected]}
     >
       <PaymentLogo method={method} tinted={!selected} />
       <View style={styles.texts}>
         <Text variant="bodyStrong">{label}</Text>
-        <Text variant="secondary" numberOfLines={1}>
-          {caption}
-        </Text>
+        {caption ? (
+          <Text variant="secondary" numberOfLines={1}>
+            {caption}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
     </Pressable>

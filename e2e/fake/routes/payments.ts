@@ -154,6 +154,19 @@ function seedTransactions(data: PaymentsData, count: number, now: number): FakeT
   });
 }
 
+/**
+ * The demo member's history made long for the list bench: `count` operations, newest first, six hours
+ * apart, each label numbered so the bench can tell the last one.
+ */
+export function benchTransactions(state: FakeState, count: number) {
+  const data = paymentsData(state);
+  const now = Date.now();
+  wallet(data, DEMO_USER.id).transactions = Array.from({ length: count }, (_, i) => {
+    const [type, label, amount] = TRANSACTION_SEED[i % TRANSACTION_SEED.length];
+    return { id: uuid(data, 'f0000002'), type, label: `Opération n°${i + 1} : ${label}`, amount, createdAt: new Date(now - (i * 6 + 1) * HOUR).toISOString() };
+  });
+}
+
 function savedMethod(data: PaymentsData, method: PaymentMethod, phone: string | null, isDefault: boolean): FakeMethod {
   return {
     id: uuid(data, 'e0000000'),

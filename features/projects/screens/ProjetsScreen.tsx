@@ -1,17 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
@@ -20,6 +9,8 @@ import { PROJECT_SORTS, type ProjectSortId } from '../../../rules/projectOptions
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRows, Text } from '../../../ui';
 import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';
+import { NextPageError } from '../../../ui/NextPageError';
+import { useEndPaging } from '../../../ui/useEndPaging';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
 import {
@@ -49,17 +40,6 @@ const rowLayout = (_: ArrayLike<Project> | null | undefined, index: number) => (
   offset: PROJECT_ROW_HEIGHT * index,
   index,
 });
-
-/** The next page is asked for once the end is closer than this many screen heights. */
-const END_THRESHOLD = 0.6;
-
-interface ScrollMetrics {
-  offset: number;
-  visible: number;
-  content: number;
-}
-
-const nearEnd = (m: ScrollMetrics) => m.visible > 0 && m.content > 0 && m.content - m.visible - m.offset <= END_THRESHOLD * m.visible;
 
 export function ProjetsScreen() {
   const city = useAuth((s) => s.user?.city ?? null);
@@ -111,48 +91,7 @@ export function ProjetsScreen() {
       setPulling(false);
     }
   };
-  // The web list judges its end only against the rows it has drawn, and only on scroll and layout events: a
-  // scroll that lands at the end before those rows are drawn (rows placed without measuring allow it) never
-  // asked for the next page. So the end is also judged here from the scroll metrics alone: on each scroll, and
-  // when the content grows or the first page does not fill the screen.
-  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
-  const asking = useRef(false);
-  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (asking.current || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
-    asking.current = true;
-    void fetchNextPage().finally(() => {
-      asking.current = false;
-    });
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
-  const loadMoreNearEnd = useCallback(() => {
-    if (nearEnd(metrics.current)) loadMore();
-  }, [loadMore]);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current = {
-        offset: nativeEvent.contentOffset.y,
-        visible: nativeEvent.layoutMeasurement.height,
-        content: nativeEvent.contentSize.height,
-      };
-      loadMoreNearEnd();
-    },
-    [loadMoreNearEnd],
-  );
-  const onLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
-      loadMoreNearEnd();
-    },
-    [loadMoreNearEnd],
-  );
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      loadMoreNearEnd();
-    },
-    [loadMoreNearEnd],
-  );
+  const paging = useEndPaging(list);
 
   const header = (
     <View>
@@ -211,16 +150,7 @@ export function ProjetsScreen() {
 
   let footer: ReactElement | null = null;
   if (list.isFetchingNextPage) footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
-  else if (list.isFetchNextPageError) {
-    footer = (
-      <View style={styles.footerError}>
-        <Text variant="secondary" color={colors.danger}>
-          {failureMessage(list.error)}
-        </Text>
-        <Button label="Réessayer" kind="tertiary" fullWidth={false} onPress={() => void list.fetchNextPage()} />
-      </View>
-    );
-  }
+  else if (list.isFetchNextPageError) footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
 
   const place = firstSegment(city);
 
@@ -251,12 +181,7 @@ export function ProjetsScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        onScroll={onScroll}
-        scrollEventThrottle={50}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        {...paging}
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -389,7 +314,6 @@ const styles = StyleSheet.create({
   tool: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 44, paddingHorizontal: 6 },
   toolText: { fontSize: 14 },
   footer: { padding: spacing.lg },
-  footerError: { padding: spacing.lg, gap: spacing.sm, alignItems: 'flex-start' },
   grow: { flexGrow: 1 },
   action: { flex: 1 },
   actionWide: { flex: 2 },
