@@ -132,12 +132,7 @@ test('an unknown address shows the not-found screen to a member', async ({ page,
 });
 
 test('a refused token exchange, then a reload, leaves nothing of the member in the cache snapshot', async ({ page, fake }) => {
-  // Seeded once: a reload must find what the app itself left behind.
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem('seeded', '1');
-  }, SIGNED_IN);
+  await seedStorage(page, SIGNED_IN, { once: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/fil$/);
   const snapshotRoots = () =>
