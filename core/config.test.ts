@@ -12,39 +12,42 @@ describe('the build version', () => {
 });
 
 describe('the API address a build may carry', () => {
-  it.each([
-    ['an https host', 'https://api.nebu.example/v1'],
-    ['an https host with a port', 'https://api.nebu.example:8443/v1'],
-    ['loopback http', 'http://127.0.0.1:4317/v1'],
-    ['loopback http anywhere in 127/8', 'http://127.0.0.2/v1'],
-    ['loopback http by name', 'http://localhost:8080/v1'],
-    ['loopback http over IPv6', 'http://[::1]:8080/v1'],
-  ])('accepts %s: %s', (_, address) => {
-    expect(apiAddressProblem(address)).toBeNull();
-  });
-
-  it.each([
-    ['http elsewhere', 'http://api.nebu.example/v1', /must be an https address/],
-    ['http on the local network', 'http://192.168.1.10:8080/v1', /must be an https address/],
-    ['a host that only begins like loopback', 'http://127.0.0.1.evil.example/v1', /must be an https address/],
-    ['a name that only begins like loopback', 'http://localhost.evil.example/v1', /must be an https address/],
-    ['a loopback-looking address that is no address', 'http://127.0.0.300/v1', /not a plain https address/],
+  const HTTPS_ONLY = /must be an https address/;
+  const NOT_PLAIN = /not a plain https address/;
+  const USERINFO = /user name or password/;
+  // null: accepted. Otherwise the reason, given in a message that names the setting.
+  it.each<[string, string, RegExp | null]>([
+    ['an https host', 'https://api.nebu.example/v1', null],
+    ['an https host with a port', 'https://api.nebu.example:8443/v1', null],
+    ['loopback http', 'http://127.0.0.1:4317/v1', null],
+    ['loopback http anywhere in 127/8', 'http://127.0.0.2/v1', null],
+    ['loopback http by name', 'http://localhost:8080/v1', null],
+    ['loopback http over IPv6', 'http://[::1]:8080/v1', null],
+    ['http elsewhere', 'http://api.nebu.example/v1', HTTPS_ONLY],
+    ['http on the local network', 'http://192.168.1.10:8080/v1', HTTPS_ONLY],
+    ['a host that only begins like loopback', 'http://127.0.0.1.evil.example/v1', HTTPS_ONLY],
+    ['a name that only begins like loopback', 'http://localhost.evil.example/v1', HTTPS_ONLY],
+    ['a loopback-looking address that is no address', 'http://127.0.0.300/v1', NOT_PLAIN],
     // A browser reads the backslash as a slash: the host is evil.example, whatever follows the "@".
-    ['the backslash form', 'http://evil.example\\@127.0.0.1/v1', /not a plain https address/],
-    ['a backslash in the path', 'https://api.nebu.example\\v1', /not a plain https address/],
-    ['userinfo hiding another host', 'http://127.0.0.1@evil.example/v1', /user name or password/],
-    ['userinfo on http', 'http://user@api.nebu.example/v1', /user name or password/],
-    ['userinfo on https', 'https://user:secret@api.nebu.example/v1', /user name or password/],
-    ['a query', 'https://api.nebu.example/v1?next=http://evil.example', /not a plain https address/],
-    ['a fragment', 'https://api.nebu.example/v1#x', /not a plain https address/],
-    ['white space in the host', 'https://api.nebu .example/v1', /not a plain https address/],
-    ['a port out of range', 'https://api.nebu.example:70000/v1', /not a plain https address/],
-    ['another scheme', 'ftp://127.0.0.1/v1', /not a plain https address/],
-    ['no scheme', 'api.nebu.example/v1', /not a plain https address/],
-  ])('refuses %s (%s), naming the setting', (_, address, reason) => {
+    ['the backslash form', 'http://evil.example\\@127.0.0.1/v1', NOT_PLAIN],
+    ['a backslash in the path', 'https://api.nebu.example\\v1', NOT_PLAIN],
+    ['userinfo hiding another host', 'http://127.0.0.1@evil.example/v1', USERINFO],
+    ['userinfo on http', 'http://user@api.nebu.example/v1', USERINFO],
+    ['userinfo on https', 'https://user:secret@api.nebu.example/v1', USERINFO],
+    ['a query', 'https://api.nebu.example/v1?next=http://evil.example', NOT_PLAIN],
+    ['a fragment', 'https://api.nebu.example/v1#x', NOT_PLAIN],
+    ['white space in the host', 'https://api.nebu .example/v1', NOT_PLAIN],
+    ['a port out of range', 'https://api.nebu.example:70000/v1', NOT_PLAIN],
+    ['another scheme', 'ftp://127.0.0.1/v1', NOT_PLAIN],
+    ['no scheme', 'api.nebu.example/v1', NOT_PLAIN],
+  ])('%s (%s)', (_, address, reason) => {
     const problem = apiAddressProblem(address);
-    expect(problem).toMatch(/^EXPO_PUBLIC_API_URL /);
-    expect(problem).toMatch(reason);
+    if (reason === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem).toMatch(/^EXPO_PUBLIC_API_URL /);
+      expect(problem).toMatch(reason);
+    }
   });
 });
 
