@@ -5,9 +5,6 @@ import { expect, expectAccessible, seedStorage, test } from './harness';
 // The notifications prompt was answered just now, so it stays away from these screens.
 const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsPromptSeen': String(Date.now()) };
 
-/** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
-const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
-
 test.describe('launch', () => {
   test('a fresh launch shows the launch overlay, then the welcome screen, without console errors', async ({ page, fake, consoleErrors }, info) => {
     await page.goto('/');
@@ -53,7 +50,8 @@ test.describe('launch', () => {
     expect(log.filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
     await page.screenshot({ path: info.outputPath('feed.png') });
     await expectAccessible(page);
-    expect(unexpected(consoleErrors)).toEqual([]);
+    // The session is restored without a refused request: nothing for the console to report.
+    expect(consoleErrors).toEqual([]);
   });
 });
 
