@@ -93,6 +93,7 @@ describe('api: requests and answers', () => {
 describe('api: the shared token exchange', () => {
   it('answers three simultaneous 401s with one exchange and three repeats carrying the new token', async () => {
     await signedInAfterRestart();
+    authStore.setState({ accessToken: 'a-stale' });
     const exchange = deferred<{ status: number; body: unknown }>();
     const { calls } = stubFetch((r) => {
       if (r.path === '/auth/refresh') return exchange.promise;
@@ -107,19 +108,45 @@ describe('api: the shared token exchange', () => {
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]).toMatchObject({ method: 'POST', body: { refreshToken: 'r-old' } });
     expect(bearer(refreshes[0])).toBeNull();
-    // Sent after a restart: no access token yet, so the first try goes out bare.
-    expect(calls.filter((c) => c.path !== '/auth/refresh').map(bearer)).toEqual([null, null, null, 'Bearer a-new', 'Bearer a-new', 'Bearer a-new']);
+    expect(calls.filter((c) => c.path !== '/auth/refresh').map(bearer)).toEqual([
+      ...Array(3).fill('Bearer a-stale'),
+      ...Array(3).fill('Bearer a-new'),
+    ]);
     expect(authStore.getState()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-new' });
     expect(memory.get(REFRESH_TOKEN_KEY)).toBe('r-new');
   });
 
-  it('does not exchange again when the repeat is answered 401', async () => {
+  it.each([
+    ['a stale access token, repeated once', 'a-stale', ['/x', '/auth/refresh', '/x']],
+    ['no access token after a restart, exchanged first', null, ['/auth/refresh', '/x']],
+  ])('does not exchange again when the request with the new token is answered 401: %s', async (_, accessToken, paths) => {
     await signedInAfterRestart();
+    authStore.setState({ accessToken });
     const { calls } = stubFetch((r) =>
       r.path === '/auth/refresh' ? { status: 200, body: { accessToken: 'a2', refreshToken: 'r2' } } : { status: 401 },
     );
     await expect(api('/x')).rejects.toMatchObject({ status: 401 });
-    expect(calls.map((c) => c.path)).toEqual(['/x', '/auth/refresh', '/x']);
+    expect(calls.map((c) => c.path)).toEqual(paths);
+  });
+
+  it('after a restart exchanges the stored token first: requests sent at once share it and none goes out bare', async () => {
+    await signedInAfterRestart();
+    const exchange = deferred<{ status: number; body: unknown }>();
+    const { calls } = stubFetch((r) => {
+      if (r.path === '/auth/refresh') return exchange.promise;
+      return bearer(r) === 'Bearer a-new' ? { status: 200, body: { path: r.path } } : { status: 401 };
+    });
+    const pending = Promise.all([api('/auth/me'), api('/feed')]);
+    await waitForCall(calls, '/auth/refresh');
+    expect(calls.map((c) => c.path)).toEqual(['/auth/refresh']);
+    exchange.resolve({ status: 200, body: { accessToken: 'a-new', refreshToken: 'r-new' } });
+
+    await expect(pending).resolves.toEqual([{ path: '/auth/me' }, { path: '/feed' }]);
+    expect(calls.map((c) => [c.path, bearer(c)])).toEqual([
+      ['/auth/refresh', null],
+      ['/auth/me', 'Bearer a-new'],
+      ['/feed', 'Bearer a-new'],
+    ]);
   });
 
   it('starts a fresh exchange for a 401 that arrives after the last one ended', async () => {

@@ -72,7 +72,14 @@ function issuesOf(body: unknown): unknown {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, retryOnUnauthorized = true, signal } = options;
+  const { method = 'GET', body, auth = true, signal } = options;
+  let { retryOnUnauthorized = true } = options;
+  if (auth && !authStore.getState().accessToken && authStore.getState().refreshToken) {
+    // After a restart only the refresh token is known: exchange it first instead of sending a request the
+    // server must refuse. Either way that exchange was this request's one chance.
+    await refreshSession();
+    retryOnUnauthorized = false;
+  }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = auth ? authStore.getState().accessToken : null;

@@ -12,26 +12,64 @@ describe('the build version', () => {
 });
 
 describe('the API address a build may carry', () => {
-  it.each([
-    'https://api.nebu.example/v1',
-    'http://127.0.0.1:4317/v1',
-    'http://127.0.0.2/v1',
-    'http://localhost:8080/v1',
-    'http://[::1]:8080/v1',
-  ])('accepts %s', (address) => {
-    expect(apiAddressProblem(address)).toBeNull();
+  const HTTPS_ONLY = /must be an https address/;
+  const NOT_PLAIN = /not a plain https address/;
+  const USERINFO = /user name or password/;
+  // null: accepted. Otherwise the reason, given in a message that names the setting.
+  it.each<[string, string, RegExp | null]>([
+    ['an https host', 'https://api.nebu.example/v1', null],
+    ['an https host with a port', 'https://api.nebu.example:8443/v1', null],
+    ['loopback http', 'http://127.0.0.1:4317/v1', null],
+    ['loopback http anywhere in 127/8', 'http://127.0.0.2/v1', null],
+    ['loopback http by name', 'http://localhost:8080/v1', null],
+    ['loopback http over IPv6', 'http://[::1]:8080/v1', null],
+    ['http elsewhere', 'http://api.nebu.example/v1', HTTPS_ONLY],
+    ['http on the local network', 'http://192.168.1.10:8080/v1', HTTPS_ONLY],
+    ['a host that only begins like loopback', 'http://127.0.0.1.evil.example/v1', HTTPS_ONLY],
+    ['a name that only begins like loopback', 'http://localhost.evil.example/v1', HTTPS_ONLY],
+    ['a loopback-looking address that is no address', 'http://127.0.0.300/v1', NOT_PLAIN],
+    // A browser reads the backslash as a slash: the host is evil.example, whatever follows the "@".
+    ['the backslash form', 'http://evil.example\\@127.0.0.1/v1', NOT_PLAIN],
+    ['a backslash in the path', 'https://api.nebu.example\\v1', NOT_PLAIN],
+    ['userinfo hiding another host', 'http://127.0.0.1@evil.example/v1', USERINFO],
+    ['userinfo on http', 'http://user@api.nebu.example/v1', USERINFO],
+    ['userinfo on https', 'https://user:secret@api.nebu.example/v1', USERINFO],
+    ['a query', 'https://api.nebu.example/v1?next=http://evil.example', NOT_PLAIN],
+    ['a fragment', 'https://api.nebu.example/v1#x', NOT_PLAIN],
+    ['white space in the host', 'https://api.nebu .example/v1', NOT_PLAIN],
+    ['a port out of range', 'https://api.nebu.example:70000/v1', NOT_PLAIN],
+    ['another scheme', 'ftp://127.0.0.1/v1', NOT_PLAIN],
+    ['no scheme', 'api.nebu.example/v1', NOT_PLAIN],
+  ])('%s (%s)', (_, address, reason) => {
+    const problem = apiAddressProblem(address);
+    if (reason === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem).toMatch(/^EXPO_PUBLIC_API_URL /);
+      expect(problem).toMatch(reason);
+    }
+  });
+});
+
+describe('the app at start', () => {
+  const saved = process.env.EXPO_PUBLIC_API_URL;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_URL = saved;
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loadConfig = (): typeof import('./config') => require('./config');
+
+  it.each(['http://evil.example\\@127.0.0.1/v1', 'http://api.nebu.example/v1'])('refuses to start with %s', (address) => {
+    process.env.EXPO_PUBLIC_API_URL = address;
+    jest.isolateModules(() => {
+      expect(loadConfig).toThrow(/^NEBU cannot start: EXPO_PUBLIC_API_URL /);
+    });
   });
 
-  it.each([
-    'http://api.nebu.example/v1',
-    'http://192.168.1.10:8080/v1',
-    'http://127.0.0.1.evil.example/v1',
-    'http://localhost.evil.example/v1',
-    'http://user@api.nebu.example/v1',
-    'http://127.0.0.1@evil.example/v1',
-    'ftp://127.0.0.1/v1',
-    'api.nebu.example/v1',
-  ])('refuses %s with a message naming the setting', (address) => {
-    expect(apiAddressProblem(address)).toMatch(/^EXPO_PUBLIC_API_URL /);
+  it('starts with an https address', () => {
+    process.env.EXPO_PUBLIC_API_URL = 'https://api.nebu.example/v1/';
+    jest.isolateModules(() => {
+      expect(loadConfig().API_URL).toBe('https://api.nebu.example/v1');
+    });
   });
 });

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { apiUrlOf } from './apiAddress';
+import { apiAddressProblem, apiUrlOf } from './apiAddress';
 
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.
@@ -16,6 +16,10 @@ function withoutTrailingSlash(url: string): string {
 
 /** Root of the REST API, ending in "/v1". */
 export const API_URL = apiUrlOf(process.env.EXPO_PUBLIC_API_URL);
+
+// The build refuses such an address too; a build made some other way must still send nothing to it.
+const addressProblem = apiAddressProblem(API_URL);
+if (addressProblem) throw new Error(`NEBU cannot start: ${addressProblem}`);
 
 /** Public web site to which shared and invitation links point. */
 export const SITE_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:8080'));

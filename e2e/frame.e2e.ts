@@ -5,9 +5,6 @@ import { expect, expectAccessible, seedStorage, test } from './harness';
 // The notifications prompt was answered just now, so it stays away from these screens.
 const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsPromptSeen': String(Date.now()) };
 
-/** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
-const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
-
 test.describe('launch', () => {
   test('a fresh launch shows the launch overlay, then the welcome screen, without console errors', async ({ page, fake, consoleErrors }, info) => {
     await page.goto('/');
@@ -53,7 +50,8 @@ test.describe('launch', () => {
     expect(log.filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
     await page.screenshot({ path: info.outputPath('feed.png') });
     await expectAccessible(page);
-    expect(unexpected(consoleErrors)).toEqual([]);
+    // The session is restored without a refused request: nothing for the console to report.
+    expect(consoleErrors).toEqual([]);
   });
 });
 
@@ -132,12 +130,7 @@ test('an unknown address shows the not-found screen to a member', async ({ page,
 });
 
 test('a refused token exchange, then a reload, leaves nothing of the member in the cache snapshot', async ({ page, fake }) => {
-  // Seeded once: a reload must find what the app itself left behind.
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem('seeded', '1');
-  }, SIGNED_IN);
+  await seedStorage(page, SIGNED_IN, { once: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/fil$/);
   const snapshotRoots = () =>

@@ -40,11 +40,19 @@ export interface FakeControl {
   log: () => Promise<string[]>;
 }
 
-/** Seeds the browser's storage before the app loads (the web build's secure store is local storage). */
-export async function seedStorage(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, values);
+/**
+ * Seeds the browser's storage before the app loads (the web build's secure store is local storage). With
+ * `once`, only before the first load of the tab: a reload then finds what the app itself left behind.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>, { once = false }: { once?: boolean } = {}) {
+  await page.addInitScript(
+    ([entries, onlyOnce]) => {
+      if (onlyOnce && window.sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem('seeded', '1');
+    },
+    [values, once] as const,
+  );
 }
 
 /**

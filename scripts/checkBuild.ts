@@ -2,9 +2,12 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { apiAddressProblem, apiUrlOf } from '../core/apiAddress';
+import { connectSources, directive, policyOf, writeWebPolicy, type BuildEnv } from './webPolicy';
 
-// Run after every web export: the build must carry the API address it was given, and that address
-// must be https unless it is this machine's loopback. Usage: tsx scripts/checkBuild.ts <dist folder>
+// Run after every web export: writes the page's connect-src for the build's API and crash-reporting hosts,
+// then checks that the build carries the API address it was given, that this address is https unless it is
+// this machine's loopback, and that the page lets scripts connect nowhere else.
+// Usage: tsx scripts/checkBuild.ts <dist folder>
 
 function bundleFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -14,7 +17,7 @@ function bundleFiles(folder: string): string[] {
   });
 }
 
-export function checkBuild(distDir: string, setting: string | undefined): string | null {
+export function checkBuild(distDir: string, setting: string | undefined, sentryDsn?: string): string | null {
   const address = apiUrlOf(setting);
   const problem = apiAddressProblem(address);
   if (problem) return problem;
@@ -27,12 +30,30 @@ export function checkBuild(distDir: string, setting: string | undefined): string
   if (!files.some((file) => readFileSync(file, 'utf8').includes(address))) {
     return `the bundle in ${distDir} does not carry the API address ${address}: it was built with other settings`;
   }
+  const policy = policyOf(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const connect = policy === null ? null : directive(policy, 'connect-src');
+  const expected = connectSources(address, sentryDsn);
+  if (connect?.join(' ') !== expected.join(' ')) {
+    return `the page in ${distDir} lets scripts connect to "${connect?.join(' ') ?? 'anywhere'}", not "${expected.join(' ')}"`;
+  }
   return null;
+}
+
+/** Writes the policy, then checks; the reason the build must not be used, or null. */
+export function finishBuild(distDir: string, env: BuildEnv): string | null {
+  const problem = apiAddressProblem(apiUrlOf(env.EXPO_PUBLIC_API_URL));
+  if (problem) return problem;
+  try {
+    writeWebPolicy(distDir, env);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  return checkBuild(distDir, env.EXPO_PUBLIC_API_URL, env.EXPO_PUBLIC_SENTRY_DSN);
 }
 
 if (require.main === module) {
   const distDir = process.argv[2] ?? 'dist';
-  const failure = checkBuild(distDir, process.env.EXPO_PUBLIC_API_URL);
+  const failure = finishBuild(distDir, process.env);
   if (failure) {
     console.error(`Build check failed: ${failure}`);
     process.exit(1);

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkBuild } from './checkBuild';
+import { finishBuild } from './checkBuild';
 
 // Two web exports in a row with different API addresses, as `npm start` then `npm test` do: each
 // bundle must carry its own address and not the other's (Metro's cache once mixed them up).
@@ -24,11 +24,9 @@ let failed = false;
 try {
   ADDRESSES.forEach((address, index) => {
     const distDir = join(root, `build-${index}`);
-    execSync(`npx expo export -p web --output-dir ${distDir}`, {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_URL: address },
-    });
-    const problem = checkBuild(distDir, address);
+    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_URL: address };
+    execSync(`npx expo export -p web --output-dir ${distDir}`, { stdio: 'ignore', env });
+    const problem = finishBuild(distDir, env);
     const other = ADDRESSES[1 - index];
     const mixed = bundleText(distDir).includes(other);
     console.log(`${address}: ${problem ?? 'carried'}${mixed ? `, but also carries ${other}` : ''}`);

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
 import { House, Landmark, Sprout } from './icons';
 import type { MemberLevel } from '../rules/account';
 import { useAnimatedValue } from './animatedValue';
@@ -31,7 +32,7 @@ export type AvatarProps = {
 
 function FadingPicture({ uri, size }: { uri: string; size: number }) {
   const opacity = useAnimatedValue(0);
-  const onLoad = () => Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+  const onLoad = () => Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: USE_NATIVE_DRIVER }).start();
   return (
     <Animated.Image
       source={{ uri }}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
 import { useAnimatedValue } from './animatedValue';
 import { colors, radii, spacing } from './tokens';
 
@@ -24,7 +25,7 @@ export function Skeleton({ width = '100%', height = 14, radius = radii.badge }: 
         toValue,
         duration: LEG_MS,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: USE_NATIVE_DRIVER,
         isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));

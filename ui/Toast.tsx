@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
 import { Check, Info, TriangleExclamationPoint, X } from './icons';
 import { useAnimatedValue } from './animatedValue';
 import { Text } from './Text';
@@ -109,7 +110,7 @@ function ToastView({ toast, onDismiss }: { toast: CurrentToast; onDismiss: () =>
 function Countdown({ duration }: { duration: number }) {
   const scale = useAnimatedValue(1);
   useEffect(() => {
-    const run = Animated.timing(scale, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: true });
+    const run = Animated.timing(scale, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [scale, duration]);

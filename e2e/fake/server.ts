@@ -1,6 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Router, type FakeResponse } from './router';
 import { adminRoutes, seedAdmin } from './routes/admin';
@@ -16,25 +14,12 @@ import { securityRoutes, seedSecurity } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { uploadRoutes } from './routes/uploads';
 import { createState, type Fault, type FakeState, type Seed } from './state';
+import { serveWebExport } from '../webExport';
 
 // In-memory fake of the REST API under /v1, serving the web export on the same origin.
 
 const API_PREFIX = '/v1';
 const CONTROL_PREFIX = '/__fake';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-};
 
 export function buildRouter(): Router {
   const router = new Router();
@@ -66,7 +51,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function send(res: ServerResponse, answer: FakeResponse) {
-  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...answer.headers };
   if (answer.body === undefined || answer.status === 204) {
     res.writeHead(answer.status, headers).end();
     return;
@@ -89,20 +74,6 @@ function takeFault(state: FakeState, method: string, path: string): Fault | null
   return fault;
 }
 
-function serveStatic(distDir: string, urlPath: string, res: ServerResponse) {
-  const root = resolve(distDir);
-  const target = normalize(join(root, decodeURIComponent(urlPath)));
-  // Single-page fallback: unknown paths, and anything outside the export, get index.html.
-  const inside = target === root || target.startsWith(root + sep);
-  const file = inside && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html');
-  if (!existsSync(file)) {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('No web export: run the build first.');
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}
-
 export interface FakeServerOptions {
   port: number;
   host?: string;
@@ -113,6 +84,7 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
   const router = buildRouter();
   let state = createState(SEEDS);
   const hanging = new Set<ServerResponse>();
+  const serveStatic = distDir ? serveWebExport(distDir) : null;
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
@@ -149,8 +121,8 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
     }
 
     if (!url.pathname.startsWith(API_PREFIX + '/')) {
-      if (!distDir) return send(res, { status: 404, body: 'Not found' });
-      return serveStatic(distDir, url.pathname, res);
+      if (!serveStatic) return send(res, { status: 404, body: 'Not found' });
+      return serveStatic(url.pathname, req, res);
     }
 
     const path = url.pathname.slice(API_PREFIX.length);

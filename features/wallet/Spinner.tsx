@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { USE_NATIVE_DRIVER } from '../../frame/splash/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../core/nativeDriver';
 import { useAnimatedValue } from '../../ui/animatedValue';
 import { colors } from '../../ui/tokens';
 

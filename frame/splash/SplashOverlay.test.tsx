@@ -6,7 +6,7 @@ import { hideSystemSplash } from './systemSplash';
 
 jest.mock('./systemSplash', () => ({ holdSystemSplash: jest.fn(), hideSystemSplash: jest.fn() }));
 // jest has no native animation module: the same timeline runs on the JS driver.
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../../core/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { useAnimatedValue } from '../../ui/animatedValue';
 import { theme } from '../../ui/theme';
 import { AnimatedLogo } from './AnimatedLogo';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../core/nativeDriver';
 import { OVERLAY_STYLES, useFinishOnce } from './overlayParts';
 import { SPLASH_HIDE_SYSTEM_MS, SPLASH_SAFETY_MS } from './splashTimers';
 import { hideSystemSplash } from './systemSplash';

@@ -1,4 +1,4 @@
-export type LaunchMark = 'nebu:routes' | 'nebu:overlay-done' | 'nebu:overlay-removed';
+export type LaunchMark = 'nebu:routes' | 'nebu:overlay-done' | 'nebu:overlay-removed' | 'nebu:screens-prefetched';
 
 /** Launch timing marks, read by the bench through the Performance API. */
 export function markLaunch(name: LaunchMark): void {

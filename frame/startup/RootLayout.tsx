@@ -25,6 +25,7 @@ import {
 } from './effects';
 import { FONT_FACES } from './fonts';
 import { GestureRoot } from './GestureRoot';
+import { stackScreenLayout, useScreenCodePrefetch } from './screenCode';
 
 holdSystemSplash();
 
@@ -34,7 +35,10 @@ function AppTree({ splashDone }: { splashDone: boolean }) {
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <ToastProvider>
         <StatusBar style="dark" />
-        <Stack screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}>
+        <Stack
+          screenLayout={stackScreenLayout}
+          screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}
+        >
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="(auth)" />
         </Stack>
@@ -49,6 +53,7 @@ function AppTree({ splashDone }: { splashDone: boolean }) {
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const hydrated = useAuth((s) => s.hydrated);
+  const signedIn = useAuth((s) => s.refreshToken !== null);
   const [splashDone, setSplashDone] = useState(false);
   const onSplashDone = useCallback(() => setSplashDone(true), []);
   // A face that cannot load falls back to the system's: the routes must still appear.
@@ -61,6 +66,7 @@ export function RootLayout() {
   useReferralCapture();
   useSignInGuard(ready);
   useOnboardingGuard(ready);
+  useScreenCodePrefetch(!overlayShown && signedIn);
 
   useEffect(() => {
     if (ready) markLaunch('nebu:routes');

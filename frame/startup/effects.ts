@@ -1,5 +1,5 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { User } from '../../rules/account';
 import { api } from '../../core/api';
@@ -39,14 +39,24 @@ export function useMemberLoad(): void {
   const hydrated = useAuth((s) => s.hydrated);
   const refreshToken = useAuth((s) => s.refreshToken);
   const user = useAuth((s) => s.user);
+  const loading = useRef(false);
   useEffect(() => {
-    if (!hydrated || !refreshToken || user) return;
+    // One request at a time: at launch the token stored by the exchange this request waited for would
+    // otherwise send a second one.
+    if (!hydrated || !refreshToken || user || loading.current) return;
+    loading.current = true;
+    const { generation } = authStore.getState();
     api<User>('/auth/me')
       .then((member) => {
+        // Signed out while the answer was on its way: it belongs to a session that is over.
+        if (authStore.getState().generation !== generation) return;
         if (member && typeof member === 'object') authStore.getState().setUser(member);
       })
       // The client has already recorded any session interruption.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        loading.current = false;
+      });
   }, [hydrated, refreshToken, user]);
 }
 

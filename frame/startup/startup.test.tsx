@@ -75,28 +75,39 @@ describe('start-up effects', () => {
     expect(jest.mocked(registerForPush).mock.calls).toEqual(expected);
   });
 
-  it('asks for the member once more when the exchange stores a token before the first answer', async () => {
+  it('at launch exchanges the stored token first and asks for the member once, with the new token', async () => {
     memory.set(REFRESH_TOKEN_KEY, 'r0');
-    // The repeat's answer is slow: the new token is stored before the member arrives.
+    // The member's answer is slow: the new token is stored long before it arrives.
     const slowAnswer = deferred<{ status: number; body: unknown }>();
-    let answered = 0;
     const { calls } = stubFetch((r) => {
       if (r.path === '/auth/refresh') return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
       if (r.path !== '/auth/me') return { status: 404 };
-      if (r.headers.authorization !== 'Bearer a1') return { status: 401 };
-      answered += 1;
-      return answered === 1 ? slowAnswer.promise : { status: 200, body: MEMBER };
+      return r.headers.authorization === 'Bearer a1' ? slowAnswer.promise : { status: 401 };
     });
     await act(async () => authStore.getState().hydrate());
     renderHook(() => useMemberLoad());
     for (let i = 0; i < 10; i += 1) await act(async () => undefined);
     slowAnswer.resolve({ status: 200, body: MEMBER });
     for (let i = 0; i < 5; i += 1) await act(async () => undefined);
-    const meCalls = calls.filter((c) => c.path === '/auth/me');
-    // The first (no token), its repeat after the exchange, and the one sent when the new token was stored.
-    expect(meCalls.map((c) => c.headers.authorization ?? null)).toEqual([null, 'Bearer a1', 'Bearer a1']);
-    expect(calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
+    expect(calls.map((c) => [c.path, c.headers.authorization ?? null])).toEqual([
+      ['/auth/refresh', null],
+      ['/auth/me', 'Bearer a1'],
+    ]);
     expect(authStore.getState().user).toMatchObject({ id: 'u1' });
+  });
+
+  it('drops the member answer of a session that ended while it was on its way', async () => {
+    await act(async () => authStore.getState().setTokens({ accessToken: 'a1', refreshToken: 'r1' }));
+    authStore.setState({ hydrated: true });
+    const answer = deferred<{ status: number; body: unknown }>();
+    const { calls } = stubFetch((r) => (r.path === '/auth/me' ? answer.promise : { status: 404 }));
+    renderHook(() => useMemberLoad());
+    await act(async () => undefined);
+    expect(calls.map((c) => c.path)).toEqual(['/auth/me']);
+    await act(async () => authStore.getState().clear());
+    answer.resolve({ status: 200, body: MEMBER });
+    for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+    expect(authStore.getState().user).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabScreenLayout } from '../../frame/startup/screenCode';
 import { BookOpen, House, LayoutGrid, Sprout, Wallet, type LucideIcon } from '../../ui/icons';
 import { theme } from '../../ui/theme';
 
@@ -18,6 +19,7 @@ export function TabsLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.violet900,

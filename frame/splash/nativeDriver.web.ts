@@ -1,2 +1,0 @@
-/** The browser has no native animation module; its animations run on requestAnimationFrame. */
-export const USE_NATIVE_DRIVER = false;
