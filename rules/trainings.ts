@@ -37,24 +37,38 @@ export function trainingProgressRatio(completedModules: readonly unknown[], modu
   return Math.min(1, completedModules.length / moduleCount);
 }
 
-const durationMinutes = z.number().int().min(1).max(600);
+// French messages in the style of the other schemas; the server words its refusals with the same texts.
+const WEB_ADDRESS = 'Adresse web invalide (http ou https)';
+const atLeast = (n: number) => `Au moins ${n} caractères`;
+const atMost = (n: number) => `Au plus ${n} caractères`;
+
+const durationMinutes = z
+  .number({ error: 'Durée en minutes attendue' })
+  .int('Nombre entier de minutes attendu')
+  .min(1, 'Au moins 1 minute')
+  .max(600, 'Au plus 600 minutes');
 
 export const trainingModuleSchema = z.object({
-  title: z.string().trim().min(3).max(80),
+  title: z.string().trim().min(3, atLeast(3)).max(80, atMost(80)),
   durationMinutes,
-  contentUrl: formats.url().optional(),
+  contentUrl: formats.url({ error: WEB_ADDRESS }).optional(),
 });
 
 export const createTrainingSchema = z.object({
-  title: z.string().trim().min(5).max(80),
-  category: z.enum(TRAINING_CATEGORIES),
-  format: z.enum(TRAINING_FORMATS),
+  title: z.string().trim().min(5, atLeast(5)).max(80, atMost(80)),
+  category: z.enum(TRAINING_CATEGORIES, 'Catégorie inconnue'),
+  format: z.enum(TRAINING_FORMATS, 'Format inconnu'),
   durationMinutes,
-  contentUrl: formats.url().optional(),
-  attachments: z.array(formats.url()).max(6).default([]),
-  summary: z.string().trim().min(20).max(600),
-  premiumPoints: z.number().int().min(0).max(5000).default(0),
-  modules: z.array(trainingModuleSchema).max(20).default([]),
+  contentUrl: formats.url({ error: WEB_ADDRESS }).optional(),
+  attachments: z.array(formats.url({ error: WEB_ADDRESS })).max(6, 'Au plus 6 pièces jointes').default([]),
+  summary: z.string().trim().min(20, atLeast(20)).max(600, atMost(600)),
+  premiumPoints: z
+    .number({ error: 'Nombre de points attendu' })
+    .int('Nombre entier de points attendu')
+    .min(0, 'Entre 0 et 5\u202f000 points')
+    .max(5000, 'Entre 0 et 5\u202f000 points')
+    .default(0),
+  modules: z.array(trainingModuleSchema).max(20, 'Au plus 20 modules').default([]),
 });
 
 export const trainingsQuerySchema = z.object({
