@@ -512,7 +512,7 @@ export function communityRoutes(router: Router) {
           count: list.length,
           content: comment?.content ?? post.content,
           target: first.postId ? 'post' : 'comment',
-          context: first.postId ? undefined : 'Commentaire',
+          context: first.postId ? undefined : `sous la publication de ${member(req.state, post.authorId)?.fullName ?? 'Membre NEBU'}`,
           authorName: author.fullName,
           authorCity: author.city,
           authorSince: author.memberSince,

@@ -61,7 +61,11 @@ export function Stat({ label, value, caption }: StatTile) {
       <Text variant="figure" style={styles.figure}>
         {value}
       </Text>
-      {caption ? <Text variant="caption">{caption}</Text> : null}
+      {caption ? (
+        <Text variant="caption" color={colors.ink700}>
+          {caption}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -36,10 +36,14 @@ beforeEach(async () => {
 });
 
 describe('the device draft', () => {
-  it('comes back with every field but the attachments, and "Brouillon" keeps the form as it stands', async () => {
+  it('comes back with every field and the files already sent, and "Brouillon" keeps the form as it stands', async () => {
+    const files = [
+      { url: 'https://cdn.nebu.test/a.pdf', name: 'a.pdf' },
+      { url: 'javascript:alert(1)', name: 'piege.pdf' },
+    ];
     await AsyncStorage.setItem(
       DRAFT_KEY,
-      JSON.stringify({ title: 'Tenir sa caisse', category: 'FINANCE', duration: '1 h 30', format: 'SHEET', contentUrl: '', summary: 'Déb', premium: true, savedAt: 'x' }),
+      JSON.stringify({ title: 'Tenir sa caisse', category: 'FINANCE', duration: '1 h 30', format: 'SHEET', contentUrl: '', summary: 'Déb', premium: true, attachments: files, savedAt: 'x' }),
     );
     stubFetch(() => ({ status: 200, body: {} }));
     renderWithClient(<ProposerFormationScreen />);
@@ -48,11 +52,21 @@ describe('the device draft', () => {
     expect(screen.getByLabelText('Durée estimée').props.value).toBe('1 h 30');
     expect(screen.getByText('Finance')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Premium · 80 pts' })).toBeChecked();
+    expect(screen.getByText('a.pdf')).toBeTruthy();
+    expect(screen.queryByText('piege.pdf')).toBeNull();
 
     fill({ 'Résumé et objectifs': 'Début du résumé' });
     await act(async () => fireEvent.press(screen.getByText('Brouillon')));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
-    expect(await storedDraft()).toMatchObject({ title: 'Tenir sa caisse', category: 'FINANCE', duration: '1 h 30', format: 'SHEET', summary: 'Début du résumé', premium: true });
+    expect(await storedDraft()).toMatchObject({
+      title: 'Tenir sa caisse',
+      category: 'FINANCE',
+      duration: '1 h 30',
+      format: 'SHEET',
+      summary: 'Début du résumé',
+      premium: true,
+      attachments: [files[0]],
+    });
     expect(screen.getByText('Brouillon enregistré sur cet appareil.')).toBeTruthy();
   });
 

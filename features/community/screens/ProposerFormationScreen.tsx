@@ -18,7 +18,7 @@ import { ChevronDown, FileText, Play, Send, TriangleExclamationPoint, Video } fr
 import { pickDocument, uploadFile, type UploadResult } from '../../../ui/media';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
-import { PREMIUM_POINTS, proposalInput, type TrainingFormFields } from '../trainingRules';
+import { isWebLink, PREMIUM_POINTS, proposalInput, type TrainingFormFields } from '../trainingRules';
 import { useCreateTraining } from '../trainings';
 
 const MAX_ATTACHMENTS = 3;
@@ -31,6 +31,16 @@ type Errors = Partial<Record<FieldName | 'form', string>>;
 const isCategory = (value: unknown): value is TrainingCategory => TRAINING_CATEGORIES.includes(value as TrainingCategory);
 const isFormat = (value: unknown): value is TrainingFormat => TRAINING_FORMATS.includes(value as TrainingFormat);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The draft also keeps the files already sent, so a reopened proposal still has them. */
+type TrainingDraft = TrainingFormFields & { attachments: UploadResult[] };
+
+function storedAttachments(value: unknown): UploadResult[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((file): file is UploadResult => !!file && typeof file === 'object' && isWebLink(file.url) && typeof file.name === 'string')
+    .slice(0, MAX_ATTACHMENTS);
+}
 
 export function ProposerFormationScreen() {
   const toast = useToast();
@@ -61,7 +71,7 @@ export function ProposerFormationScreen() {
   // Opening: the draft left on this device, once.
   useEffect(() => {
     let live = true;
-    void readDraft<Partial<TrainingFormFields>>('training').then((draft) => {
+    void readDraft<Partial<TrainingDraft>>('training').then((draft) => {
       if (!live || !draft || text(draft.title) === '') return;
       setTitle(text(draft.title));
       if (isCategory(draft.category)) setCategory(draft.category);
@@ -70,6 +80,7 @@ export function ProposerFormationScreen() {
       setContentUrl(text(draft.contentUrl));
       setSummary(text(draft.summary));
       setPremium(draft.premium === true);
+      setAttachments(storedAttachments(draft.attachments));
       toast({ kind: 'info', text: 'Brouillon restauré.' });
     });
     return () => {
@@ -82,7 +93,7 @@ export function ProposerFormationScreen() {
   const fields = (): TrainingFormFields => ({ title, category, duration, format, contentUrl, summary, premium });
 
   const saveDraft = async () => {
-    await writeDraft<TrainingFormFields>('training', fields());
+    await writeDraft<TrainingDraft>('training', { ...fields(), attachments });
     toast({ kind: 'ok', text: 'Brouillon enregistré sur cet appareil.' });
     router.back();
   };
@@ -181,6 +192,8 @@ export function ProposerFormationScreen() {
               placeholder="24"
               error={errors.durationMinutes}
               right={<Text variant="secondary">min</Text>}
+              // A web input keeps its own width unless allowed to shrink beside the unit.
+              style={styles.shrinkable}
             />
           </View>
         </View>
@@ -265,6 +278,7 @@ export function ProposerFormationScreen() {
                 key={choice.label}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: premium === choice.on }}
+                aria-checked={premium === choice.on}
                 onPress={() => setPremium(choice.on)}
                 style={[styles.segment, premium === choice.on && styles.segmentOn]}
               >
@@ -326,6 +340,7 @@ const styles = StyleSheet.create({
   attachRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   names: { flex: 1, gap: 2 },
   summary: { minHeight: 96, textAlignVertical: 'top' },
+  shrinkable: { minWidth: 0 },
   switch: { flexDirection: 'row', padding: 3, borderRadius: radii.control, backgroundColor: colors.lavender100 },
   segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.control - 2 },
   segmentOn: { backgroundColor: colors.white },
