@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Pill, Text } from '../../ui';
-import { BookOpen, ChevronRight, Coins, FileText, Users, Video } from '../../ui/icons';
+import { BookOpen, ChevronRight, Coins, FileText, Users } from '../../ui/icons';
 import { colors, radii, spacing } from '../../ui/tokens';
+import { Video } from './icons';
 import { premiumLabel, trainingCaption } from './trainingRules';
 
 /** The format's drawing; a format this build does not know is drawn as an article. */

@@ -5,7 +5,7 @@ import { failureMessage } from '../../../core/failure';
 import { REPORT_REASON_LABELS, type ReportReason } from '../../../rules/postTypes';
 import { Button, Chip, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextAction, useToast } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
-import { EyeOff, Flag, RotateCcw, ShieldCheck } from '../../../ui/icons';
+import { EyeOff, Flag, RefreshCw, ShieldCheck } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useModerationQueue, type ModerationItem, type ModerationStatus } from '../data';
 import {
@@ -156,7 +156,7 @@ export const ReportCard = memo(function ReportCard({ item, resolved, busy, onDec
               kind="secondary"
               compact
               label={easy.label}
-              icon={easy.action === 'RESTORE' ? <RotateCcw size={16} color={colors.violet900} /> : undefined}
+              icon={easy.action === 'RESTORE' ? <RefreshCw size={16} color={colors.violet900} /> : undefined}
               disabled={busy}
               onPress={() => onDecide(item, easy.action)}
             />

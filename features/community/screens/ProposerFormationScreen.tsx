@@ -14,10 +14,11 @@ import {
   type TrainingFormat,
 } from '../../../rules/trainingTypes';
 import { Button, Chip, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
-import { ChevronDown, FileText, Play, Send, TriangleExclamationPoint, Video } from '../../../ui/icons';
+import { ChevronDown, FileText, Send, TriangleExclamationPoint } from '../../../ui/icons';
 import { pickDocument, uploadFile, type UploadResult } from '../../../ui/media';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
+import { Play, Video } from '../icons';
 import { isWebLink, PREMIUM_POINTS, proposalInput, type TrainingFormFields } from '../trainingRules';
 import { useCreateTraining } from '../trainings';
 
