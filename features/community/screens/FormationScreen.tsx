@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { failureMessage } from '../../../core/failure';
@@ -40,23 +40,14 @@ export function FormationScreen() {
     [lastId],
   );
 
-  const asking = useRef(false);
-  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
-  const loadMore = useCallback(() => {
-    if (asking.current || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
-    asking.current = true;
-    void fetchNextPage().finally(() => {
-      asking.current = false;
-    });
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
-
-  const refresh = async () => {
+  // A further page only when one exists and none is on its way; a failed one waits for "Réessayer".
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) void list.fetchNextPage();
+  };
+  // Only the list is read again, not the resume card.
+  const refresh = () => {
     setPulling(true);
-    try {
-      await list.refetch();
-    } finally {
-      setPulling(false);
-    }
+    void list.refetch().finally(() => setPulling(false));
   };
 
   const resume = continuing.data?.[0];
@@ -149,7 +140,7 @@ export function FormationScreen() {
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
       />
     </Screen>
   );

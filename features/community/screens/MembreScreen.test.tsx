@@ -4,6 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch } from '../../../core/testing/fetchStub';
 import type { Project } from '../../projects/data';
+import { aProject } from '../../projects/testing';
 import type { MemberProfile } from '../data';
 import { identityLine, memberShareTarget, statTiles } from '../memberPage';
 import { renderWithClient } from '../testing';
@@ -14,19 +15,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(),
 }));
 
-const project = (extra: Partial<Project> = {}): Project => ({
-  id: 'p1',
-  title: 'Moulin à manioc de Bonabéri',
-  sector: 'Agriculture',
-  palier: 'POUSSE',
-  status: 'COLLECTING',
-  requestedAmount: 1_800_000,
-  collectedAmount: 900_000,
-  coverUrl: null,
-  committeeScore: 82,
-  cycle: { number: 4, closesAt: '2099-01-01T00:00:00.000Z', votesEndAt: '2099-01-01T00:00:00.000Z' },
-  ...extra,
-});
+const project = (extra: Partial<Project> = {}) => aProject({ id: 'p1', title: 'Moulin à manioc de Bonabéri', palier: 'POUSSE', ...extra });
 const member = (extra: Partial<MemberProfile> = {}): MemberProfile => ({
   id: 'u-member-1',
   fullName: 'Awa Ndiaye',

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
-import type { Project } from '../../projects/data';
+import { aProject } from '../../projects/testing';
 import { memberCaption, suggestionsFor, type SearchResults } from '../search';
 import { renderWithClient } from '../testing';
 import { RechercheScreen } from './RechercheScreen';
@@ -14,18 +14,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const NONE: SearchResults = { projects: [], members: [], trainings: [], posts: [] };
-const project = (title: string): Project => ({
-  id: `p-${title}`,
-  title,
-  sector: 'Agriculture',
-  palier: 'GRAINE',
-  status: 'COLLECTING',
-  requestedAmount: 1_000_000,
-  collectedAmount: 450_000,
-  coverUrl: null,
-  committeeScore: null,
-  cycle: null,
-});
+const project = (title: string) => aProject({ id: `p-${title}`, title });
 const FOUND: SearchResults = {
   projects: [project('Ferme avicole de Mfou')],
   members: [{ id: 'u-1', fullName: 'Awa Ndiaye', level: 'FONDATEUR', projectTitle: 'Ferme avicole de Mfou', city: 'Akwa, Douala' }],
