@@ -86,8 +86,8 @@ describe('the proposal body', () => {
   });
 
   it('refuses a text that is no duration with its own message, and leaves an empty one to the schema', () => {
-    expect(proposalInput({ ...fields, duration: 'une heure' }, [])).toEqual({ durationError: DURATION_UNREADABLE });
-    expect(proposalInput({ ...fields, duration: '' }, [])).toMatchObject({ input: { durationMinutes: 0 } });
+    expect(proposalInput({ ...fields, duration: 'une heure' }, [])).toMatchObject({ durationError: DURATION_UNREADABLE, input: { durationMinutes: 0 } });
+    expect(proposalInput({ ...fields, duration: '' }, [])).not.toHaveProperty('durationError');
   });
 });
 

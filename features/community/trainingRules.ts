@@ -109,16 +109,19 @@ export interface TrainingFormFields {
 /** The one premium price the proposal form offers. */
 export const PREMIUM_POINTS = 80;
 
-/** The body to check with the proposal schema, or the duration's message when the text is no duration. */
-export function proposalInput(fields: TrainingFormFields, attachments: readonly string[]): { input: CreateTrainingInput } | { durationError: string } {
+/**
+ * The body to check with the proposal schema; a duration text that is no duration also gives its own message,
+ * and such a body is never sent.
+ */
+export function proposalInput(fields: TrainingFormFields, attachments: readonly string[]): { input: CreateTrainingInput; durationError?: string } {
   const minutes = parseDuration(fields.duration);
-  if (minutes === null) return { durationError: DURATION_UNREADABLE };
   return {
+    ...(minutes === null ? { durationError: DURATION_UNREADABLE } : {}),
     input: {
       title: fields.title,
       category: fields.category,
       format: fields.format,
-      durationMinutes: minutes,
+      durationMinutes: minutes ?? 0,
       ...(fields.contentUrl !== '' ? { contentUrl: fields.contentUrl } : {}),
       attachments: [...attachments],
       summary: fields.summary,

@@ -123,6 +123,16 @@ describe('sending', () => {
     expect(proposals(calls)).toHaveLength(0);
   });
 
+  it('an unreadable duration does not hide the other fields’ messages', async () => {
+    const { calls } = stubFetch(() => ({ status: 201, body: {} }));
+    renderWithClient(<ProposerFormationScreen />);
+    fill({ Titre: 'abc', 'Durée estimée': 'une heure', 'Résumé et objectifs': SUMMARY });
+    fireEvent.press(screen.getByText('Soumettre'));
+    expect(await screen.findByText(DURATION_UNREADABLE)).toBeTruthy();
+    expect(screen.getByText('Au moins 5 caractères')).toBeTruthy();
+    expect(proposals(calls)).toHaveLength(0);
+  });
+
   it('a refused proposal shows the server’s words and keeps the draft', async () => {
     await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ title: 'Tenir sa caisse', savedAt: 'x' }));
     stubFetch(() => ({ status: 403, body: { message: 'Seuls les formateurs peuvent proposer une formation.' } }));

@@ -121,21 +121,17 @@ export function ProposerFormationScreen() {
     if (create.isPending || sending.current) return;
     sending.current = true;
     const built = proposalInput(fields(), attachments.map((file) => file.url));
-    if ('durationError' in built) {
-      sending.current = false;
-      setErrors({ durationMinutes: built.durationError });
-      return;
-    }
     const schemas = await schemasOr((failure) => {
       sending.current = false;
       setErrors({ form: failureMessage(failure) });
     });
     if (!schemas) return;
     const checked = schemas.createTrainingSchema.safeParse(built.input);
-    if (!checked.success) {
+    if (!checked.success || built.durationError) {
       sending.current = false;
       const found: Errors = {};
-      for (const issue of checked.error.issues) found[String(issue.path[0]) as FieldName] = issue.message;
+      for (const issue of checked.error?.issues ?? []) found[String(issue.path[0]) as FieldName] = issue.message;
+      if (built.durationError) found.durationMinutes = built.durationError;
       setErrors(found);
       return;
     }
