@@ -14,6 +14,8 @@ export const STALE = {
   short: 15_000,
   /** The cache's default, for ordinary lists and records. */
   default: 30_000,
+  /** Answers to typed words: the same search within a minute is not asked again. */
+  lookup: 60_000,
   /** Moves a few times a day: profiles, wallets, catalogues. */
   minutes: 5 * 60_000,
   /** Scales, packs and published settings. */

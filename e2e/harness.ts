@@ -56,6 +56,19 @@ export async function seedStorage(page: Page, values: Record<string, string>, { 
 }
 
 /**
+ * Signs a seeded member in on the first load only: the fake rotates the refresh token, so seeding it again on a
+ * reload would hand the app a spent token.
+ */
+export async function signInOnce(page: Page, refreshToken: string) {
+  await page.addInitScript((token) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.setItem('nebu.refreshToken', token);
+    window.localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));
+  }, refreshToken);
+}
+
+/**
  * Scans what the page shows now with axe-core (WCAG 2 A and AA) and fails on any violation, listing each rule
  * with the elements it found. Call it once per screen, when the screen has settled.
  */

@@ -14,7 +14,7 @@ import { z } from 'zod';
  */
 export const formats = {
   email: (error?: string) => z.email({ pattern: z.regexes.email, error }),
-  url: (params?: { abort?: boolean }) =>
+  url: (params?: { abort?: boolean; error?: string }) =>
     z.url({ protocol: z.regexes.httpProtocol, hostname: z.regexes.hostname, ...params }),
   uuid: () => z.guid(),
 };

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-export const SEARCH_SCOPES = ['all', 'projects', 'members', 'trainings', 'posts'] as const;
-export type SearchScope = (typeof SEARCH_SCOPES)[number];
+import { SEARCH_SCOPES } from './searchScopes';
+
+export * from './searchScopes';
 
 export const searchQuerySchema = z.object({
   q: z.string().trim().min(2).max(60),

@@ -100,6 +100,23 @@ describe('createTrainingSchema', () => {
     expect(paths(createTrainingSchema.safeParse({ ...proposal, ...changes }))).toEqual([path]);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a title of 3 letters between blanks', { title: '  abc  ' }, 'title', 'Au moins 5 caractères'],
+    ['a title of 81 characters', { title: 'a'.repeat(81) }, 'title', 'Au plus 80 caractères'],
+    ['no duration', { durationMinutes: 0 }, 'durationMinutes', 'Au moins 1 minute'],
+    ['ten hours and a minute', { durationMinutes: 601 }, 'durationMinutes', 'Au plus 600 minutes'],
+    ['half a minute', { durationMinutes: 0.5 }, 'durationMinutes', 'Nombre entier de minutes attendu'],
+    ['a duration given as text', { durationMinutes: '45' }, 'durationMinutes', 'Durée en minutes attendue'],
+    ['a link that is not a web address', { contentUrl: 'javascript:alert(1)' }, 'contentUrl', 'Adresse web invalide (http ou https)'],
+    ['a short summary', { summary: 'Trop court' }, 'summary', 'Au moins 20 caractères'],
+    ['a long summary', { summary: 'a'.repeat(601) }, 'summary', 'Au plus 600 caractères'],
+    ['5 001 points', { premiumPoints: 5001 }, 'premiumPoints', 'Entre 0 et 5\u202F000 points'],
+    ['an unknown category', { category: 'SANTE' }, 'category', 'Catégorie inconnue'],
+  ])('words its refusal of %s in French', (_, changes, path, message) => {
+    const result = createTrainingSchema.safeParse({ ...proposal, ...changes });
+    expect(result.error?.issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual([[path, message]]);
+  });
+
   it('accepts the upper bounds', () => {
     const result = createTrainingSchema.safeParse({
       ...proposal,

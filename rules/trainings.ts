@@ -1,60 +1,44 @@
 import { z } from 'zod';
 
 import { formats } from './formats';
-import type { RoleId } from './admin';
+import { TRAINING_CATEGORIES, TRAINING_FORMATS } from './trainingTypes';
 
-// Trainings proposed by member trainers and validated by staff.
+export * from './trainingTypes';
 
-export const TRAINING_CATEGORIES = ['GESTION', 'MARKETING', 'JURIDIQUE', 'FINANCE', 'ENTREPRENEURIAT', 'VALEURS'] as const;
-export type TrainingCategory = (typeof TRAINING_CATEGORIES)[number];
+// The requests about trainings: a proposal, its modules, the list query and a staff decision.
 
-export const TRAINING_CATEGORY_LABELS: Readonly<Record<TrainingCategory, string>> = {
-  GESTION: 'Gestion',
-  MARKETING: 'Marketing',
-  JURIDIQUE: 'Juridique',
-  FINANCE: 'Finance',
-  ENTREPRENEURIAT: 'Entrepreneuriat',
-  VALEURS: 'Spiritualité et valeurs',
-};
+// French messages in the style of the other schemas; the server words its refusals with the same texts.
+const WEB_ADDRESS = 'Adresse web invalide (http ou https)';
+const atLeast = (n: number) => `Au moins ${n} caractères`;
+const atMost = (n: number) => `Au plus ${n} caractères`;
 
-export const TRAINING_FORMATS = ['ARTICLE', 'VIDEO', 'WEBINAR', 'SHEET'] as const;
-export type TrainingFormat = (typeof TRAINING_FORMATS)[number];
-
-export const TRAINING_FORMAT_LABELS: Readonly<Record<TrainingFormat, string>> = {
-  ARTICLE: 'Article',
-  VIDEO: 'Vidéo',
-  WEBINAR: 'Webinaire',
-  SHEET: 'Fiche pratique',
-};
-
-/** The roles that may propose a training. */
-export const TRAINER_ROLES = ['TRAINER', 'INCUBATION_COORDINATOR', 'MODERATOR', 'SUPER_ADMIN'] as const satisfies readonly RoleId[];
-export type TrainerRole = (typeof TRAINER_ROLES)[number];
-
-/** Share of a training's modules completed, 0 to 1 and not rounded; a training without modules counts as done once anything is completed. */
-export function trainingProgressRatio(completedModules: readonly unknown[], moduleCount: number): number {
-  if (moduleCount <= 0) return completedModules.length >= 1 ? 1 : 0;
-  return Math.min(1, completedModules.length / moduleCount);
-}
-
-const durationMinutes = z.number().int().min(1).max(600);
+const durationMinutes = z
+  .number({ error: 'Durée en minutes attendue' })
+  .int('Nombre entier de minutes attendu')
+  .min(1, 'Au moins 1 minute')
+  .max(600, 'Au plus 600 minutes');
 
 export const trainingModuleSchema = z.object({
-  title: z.string().trim().min(3).max(80),
+  title: z.string().trim().min(3, atLeast(3)).max(80, atMost(80)),
   durationMinutes,
-  contentUrl: formats.url().optional(),
+  contentUrl: formats.url({ error: WEB_ADDRESS }).optional(),
 });
 
 export const createTrainingSchema = z.object({
-  title: z.string().trim().min(5).max(80),
-  category: z.enum(TRAINING_CATEGORIES),
-  format: z.enum(TRAINING_FORMATS),
+  title: z.string().trim().min(5, atLeast(5)).max(80, atMost(80)),
+  category: z.enum(TRAINING_CATEGORIES, 'Catégorie inconnue'),
+  format: z.enum(TRAINING_FORMATS, 'Format inconnu'),
   durationMinutes,
-  contentUrl: formats.url().optional(),
-  attachments: z.array(formats.url()).max(6).default([]),
-  summary: z.string().trim().min(20).max(600),
-  premiumPoints: z.number().int().min(0).max(5000).default(0),
-  modules: z.array(trainingModuleSchema).max(20).default([]),
+  contentUrl: formats.url({ error: WEB_ADDRESS }).optional(),
+  attachments: z.array(formats.url({ error: WEB_ADDRESS })).max(6, 'Au plus 6 pièces jointes').default([]),
+  summary: z.string().trim().min(20, atLeast(20)).max(600, atMost(600)),
+  premiumPoints: z
+    .number({ error: 'Nombre de points attendu' })
+    .int('Nombre entier de points attendu')
+    .min(0, 'Entre 0 et 5\u202f000 points')
+    .max(5000, 'Entre 0 et 5\u202f000 points')
+    .default(0),
+  modules: z.array(trainingModuleSchema).max(20, 'Au plus 20 modules').default([]),
 });
 
 export const trainingsQuerySchema = z.object({

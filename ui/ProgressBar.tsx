@@ -26,6 +26,10 @@ export function ProgressBar({ ratio, height = 6, color = colors.violet700, label
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The web build reads the ARIA props, not accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[styles.track, rounded]}
     >
       <View style={[rounded, { width: `${percent}%`, backgroundColor: color }]} />

@@ -10,8 +10,10 @@ import { notificationRoutes } from './routes/notifications';
 import { paymentRoutes, seedPayments } from './routes/payments';
 import { preferencesRoutes } from './routes/preferences';
 import { projectRoutes, seedProjects } from './routes/projects';
+import { searchRoutes } from './routes/search';
 import { securityRoutes, seedSecurity } from './routes/security';
 import { sessionRoutes } from './routes/session';
+import { seedTrainings, trainingRoutes } from './routes/trainings';
 import { uploadRoutes } from './routes/uploads';
 import { createState, type Fault, type FakeState, type Seed } from './state';
 import { serveWebExport } from '../webExport';
@@ -35,11 +37,13 @@ export function buildRouter(): Router {
   projectRoutes(router);
   paymentRoutes(router);
   communityRoutes(router);
+  trainingRoutes(router);
+  searchRoutes(router);
   return router;
 }
 
 /** The seeded world, in order: projects first, since payments, the feed and the staff queues point at them. */
-export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedAdmin];
+export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedTrainings, seedAdmin];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {

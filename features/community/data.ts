@@ -13,6 +13,7 @@ import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, Mo
 import { api } from '../../core/api';
 import { apiPath, withQuery } from '../../core/data';
 import { memberKeys } from '../admin/data';
+import type { Project } from '../projects/data';
 import { walletKeys } from '../wallet/data';
 
 // The community: feed pages, posts and their threads, member pages and the moderation queue.
@@ -101,7 +102,7 @@ export interface MemberProfile {
   followers: number;
   followedByMe: boolean;
   stats: { projects: number; donors: number; posts: number };
-  projects: FeedProject[];
+  projects: Project[];
   posts: Post[];
 }
 

@@ -14,6 +14,7 @@ import {
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, STAFF_USER, type FakeState } from '../state';
 import { fakeProjects, findProject, type FakeProject } from './projects';
+import { settleProposal } from './trainings';
 
 // The staff area: dashboard, validation desk, tranches, scales and roles.
 
@@ -217,6 +218,7 @@ function decideQueued(req: FakeRequest, kind: 'ad' | 'training', validated: bool
   if (index < 0) return json(404, { message: 'Dossier introuvable' });
   const [item] = data.queue.splice(index, 1);
   record(req, kind === 'ad' ? 'campaign' : 'training', item.title, validated ? 'validated' : 'refused', body.data.reason);
+  if (kind === 'training') settleProposal(req.state, item.id, validated);
   return json(200, { ok: true });
 }
 

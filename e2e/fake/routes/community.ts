@@ -31,6 +31,7 @@ export interface FakeComment {
   content: string;
   createdAt: string;
   authorId: string;
+  moderation?: 'HIDDEN' | 'REMOVED';
 }
 
 export interface FakePost {
@@ -105,6 +106,9 @@ function member(state: FakeState, id: string): FakeMember | null {
   return owner ? { id, fullName: owner.fullName, avatarUrl: owner.avatarUrl, city: owner.city, level: 'SEMEUR', memberSince: '2024-05-01T09:00:00.000Z' } : null;
 }
 
+/** A member as the community shows them: a seeded account, a community voice or a project owner. */
+export const communityMember = member;
+
 function summary(state: FakeState, id: string) {
   const m = member(state, id) ?? { id, fullName: 'Membre NEBU', avatarUrl: null, city: null, level: 'SEMEUR' as const };
   return { id: m.id, fullName: m.fullName, avatarUrl: m.avatarUrl, city: m.city, level: m.level };
@@ -112,7 +116,8 @@ function summary(state: FakeState, id: string) {
 
 /** Threads read top-level comments in order, each followed by its replies. */
 function threadOrder(post: FakePost): FakeComment[] {
-  const byTime = [...post.comments].sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  // A comment withdrawn or hidden by the moderation leaves the thread.
+  const byTime = post.comments.filter((c) => !c.moderation).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   return byTime.filter((c) => !c.parentId).flatMap((top) => [top, ...byTime.filter((c) => c.parentId === top.id)]);
 }
 
@@ -138,7 +143,7 @@ function postView(state: FakeState, post: FakePost, viewer: string | null) {
     ...(project ? { project: { id: project.id, title: project.title, sector: project.sector } } : {}),
     likedByMe: viewer !== null && post.likes.includes(viewer),
     reactionCount: post.likes.length,
-    commentCount: post.comments.length,
+    commentCount: post.comments.filter((c) => !c.moderation).length,
   };
 }
 
@@ -507,11 +512,11 @@ export function communityRoutes(router: Router) {
           count: list.length,
           content: comment?.content ?? post.content,
           target: first.postId ? 'post' : 'comment',
-          context: first.postId ? undefined : 'Commentaire',
+          context: first.postId ? undefined : `sous la publication de ${member(req.state, post.authorId)?.fullName ?? 'Membre NEBU'}`,
           authorName: author.fullName,
           authorCity: author.city,
           authorSince: author.memberSince,
-          moderation: post.moderation ?? 'VISIBLE',
+          moderation: (comment ? comment.moderation : post.moderation) ?? 'VISIBLE',
         },
       ];
     });
@@ -525,12 +530,14 @@ export function communityRoutes(router: Router) {
     if (!body.ok) return body.response;
     const report = fakeReports(req.state).find((r) => r.id === req.params.id);
     if (!report) return json(404, { message: 'Signalement introuvable' });
-    const group = fakeReports(req.state).filter((r) => (report.postId ? r.postId === report.postId : r.commentId === report.commentId));
-    for (const r of group) r.status = 'resolved';
-    const post = report.postId ? findPost(req.state, report.postId) : undefined;
-    if (post) {
-      if (body.data.action === 'REMOVE') post.moderation = 'REMOVED';
-      if (body.data.action === 'RESTORE') delete post.moderation;
+    // The decision closes the report it names; the other reports of the same content wait for theirs.
+    report.status = 'resolved';
+    const content = report.postId
+      ? findPost(req.state, report.postId)
+      : fakePosts(req.state).flatMap((p) => p.comments).find((c) => c.id === report.commentId);
+    if (content) {
+      if (body.data.action === 'REMOVE') content.moderation = 'REMOVED';
+      if (body.data.action === 'RESTORE') delete content.moderation;
     }
     return json(200, { ok: true });
   });

@@ -127,7 +127,7 @@ function wallet(data: PaymentsData, userId: string) {
   return data.wallets[userId];
 }
 
-function credit(data: PaymentsData, userId: string, type: string, label: string, amount: number) {
+export function credit(data: PaymentsData, userId: string, type: string, label: string, amount: number) {
   const w = wallet(data, userId);
   w.balance += amount;
   w.transactions.unshift({ id: uuid(data, 'f0000001'), type, label, amount, createdAt: new Date().toISOString() });
