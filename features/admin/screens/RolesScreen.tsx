@@ -35,11 +35,13 @@ const MemberRow = memo(function MemberRow({ member, onOpen }: { member: AdminUse
           {member.caption || 'Membre'}
         </Text>
       </View>
-      <Pill
-        kind={look.kind}
-        label={member.primaryLabel}
-        icon={look.shield ? <ShieldCheck size={12} color={colors.white} strokeWidth={2} /> : undefined}
-      />
+      <View>
+        <Pill
+          kind={look.kind}
+          label={member.primaryLabel}
+          icon={look.shield ? <ShieldCheck size={12} color={colors.white} strokeWidth={2} /> : undefined}
+        />
+      </View>
       <ChevronRight size={20} color={colors.ink500} />
     </Pressable>
   );
