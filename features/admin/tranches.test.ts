@@ -1,17 +1,6 @@
 import type { JournalEntry, Tranche, TrancheQueueItem, TranchePilot } from './data';
-import {
-  checkRows,
-  journalLabel,
-  missingPercent,
-  nextTranchePill,
-  pilotFigures,
-  queueSummary,
-  releaseButton,
-  releasedLine,
-  releaseInput,
-  trancheDetail,
-  trancheStatusPill,
-} from './tranches';
+import { nextTranchePill, queueSummary, releasedLine } from './trancheQueue';
+import { checkRows, journalLabel, missingPercent, pilotFigures, releaseButton, releaseInput, trancheDetail, trancheStatusPill } from './tranches';
 
 const NNBSP = '\u202f';
 const date = (iso: string) => `le jour ${iso}`;

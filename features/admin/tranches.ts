@@ -1,12 +1,11 @@
-import { collectionRatio, formatAmount } from '../../rules/amounts';
+import { collectionRatio } from '../../rules/amounts';
 import { formatMonth } from '../../rules/text';
 import type { Palier } from '../../rules/tranches';
 import type { PillKind } from '../../ui/Pill';
-import { plural } from '../../ui/format';
 import { roundHalfUp } from '../../ui/scale';
-import type { JournalEntry, ReleaseInput, Tranche, TrancheQueueItem, TranchePilot } from './data';
+import type { JournalEntry, ReleaseInput, Tranche, TranchePilot } from './data';
 
-// What the tranche queue and the tranche pilot show, worked out from the server's records.
+// What the tranche pilot shows, worked out from the server's record.
 
 export type PillIcon = 'check' | 'clock' | 'lock';
 
@@ -14,29 +13,6 @@ export interface PillLook {
   label: string;
   kind: PillKind;
   icon?: PillIcon;
-}
-
-/** An item needs a finance decision when its next tranche can be released or waits for a report. */
-export function needsHandling(item: TrancheQueueItem): boolean {
-  return item.next?.status === 'UNLOCKABLE' || item.next?.status === 'FROZEN';
-}
-
-export function queueSummary(items: readonly TrancheQueueItem[]): string {
-  const n = items.length;
-  const k = items.filter(needsHandling).length;
-  return `${k} à traiter · ${n} ${plural(n, 'projet')} ${plural(n, 'suivi')}`;
-}
-
-export function nextTranchePill(next: TrancheQueueItem['next']): PillLook {
-  if (!next) return { label: 'Tout versé', kind: 'ok' };
-  if (next.status === 'FROZEN') return { label: `Tranche ${next.order} gelée`, kind: 'bad' };
-  if (next.status === 'UNLOCKABLE') return { label: `Tranche ${next.order} à débloquer`, kind: 'warn', icon: 'clock' };
-  return { label: `Tranche ${next.order} verrouillée`, kind: 'muted' };
-}
-
-export function releasedLine(item: TrancheQueueItem): string {
-  const paid = `${item.released} sur ${item.total} ${plural(item.released, 'versée')}`;
-  return item.next ? `${paid} · prochaine ${formatAmount(item.next.amount)}` : paid;
 }
 
 export const PALIER_LABELS: Readonly<Record<Palier, string>> = { GRAINE: 'Graine', POUSSE: 'Pousse', ARBRE: 'Arbre' };

@@ -4,16 +4,15 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { useAuth } from '../../../core/session';
 import { collectionRatio, formatAmount, formatPercent } from '../../../rules/amounts';
-import { EmptyState, ProgressBar, Screen, SecondaryAppBar, SkeletonRows, Text } from '../../../ui';
+import { EmptyState, Pill, ProgressBar, Screen, SecondaryAppBar, SkeletonRows, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
-import { ChevronRight, SlidersHorizontal } from '../../../ui/icons';
+import { ChevronRight, Clock, SlidersHorizontal } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { LoadError } from '../../wallet/LoadError';
 import { useTranchesQueue, type TrancheQueueItem } from '../data';
 import { roleLabel, RolePill } from '../RolePill';
 import { StaffLoadFailure } from '../StaffParts';
-import { LookPill } from '../TrancheParts';
-import { nextTranchePill, queueSummary, releasedLine } from '../tranches';
+import { nextTranchePill, queueSummary, releasedLine } from '../trancheQueue';
 
 export { roleLabel, RolePill } from '../RolePill';
 
@@ -23,6 +22,7 @@ type CardProps = { item: TrancheQueueItem; onOpen: (id: string) => void };
 
 const TrancheQueueCard = memo(function TrancheQueueCard({ item, onOpen }: CardProps) {
   const ratio = collectionRatio(item.collectedAmount, item.requestedAmount);
+  const pill = nextTranchePill(item.next);
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +44,11 @@ const TrancheQueueCard = memo(function TrancheQueueCard({ item, onOpen }: CardPr
         <ChevronRight size={20} color={colors.ink500} />
       </View>
       <View style={styles.bottom}>
-        <LookPill look={nextTranchePill(item.next)} />
+        <Pill
+          label={pill.label}
+          kind={pill.kind}
+          icon={pill.icon === 'clock' ? <Clock size={12} color={colors.amber900} strokeWidth={2.25} /> : undefined}
+        />
         <Text variant="caption" color={colors.ink700} numberOfLines={1} style={styles.flex}>
           {releasedLine(item)}
         </Text>

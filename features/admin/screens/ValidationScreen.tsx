@@ -93,7 +93,11 @@ function ProjectPreview({ item, onClose }: { item: ValidationItem | null; onClos
       visible={item !== null}
       onClose={onClose}
       title={record?.title ?? item?.title ?? ''}
-      actions={<Button label="Fermer" kind="secondary" onPress={onClose} />}
+      actions={
+        <View style={styles.grow}>
+          <Button label="Fermer" kind="secondary" onPress={onClose} />
+        </View>
+      }
     >
       {record ? (
         <>
