@@ -1,5 +1,15 @@
 import { Linking, Share } from 'react-native';
 
+/** Whether a text is an https address: the only kind of outside address the app opens. */
+export function isHttpsAddress(url: string | null | undefined): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Opens the address when an app can take it; false when none can or the attempt fails. */
 export async function openIfSupported(url: string): Promise<boolean> {
   try {

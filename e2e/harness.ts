@@ -69,6 +69,18 @@ export async function signInOnce(page: Page, refreshToken: string) {
 }
 
 /**
+ * Seeds the storage on the first load only: the fake rotates the refresh token at each exchange, so seeding it
+ * again on a reload would hand the app a spent token.
+ */
+export async function seedStorageOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/**
  * Scans what the page shows now with axe-core (WCAG 2 A and AA) and fails on any violation, listing each rule
  * with the elements it found. Call it once per screen, when the screen has settled.
  */

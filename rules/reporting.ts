@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import { formats } from './formats';
-import { FRENCH_MONTHS } from './text';
 
 // Calendar of the monthly reports, always in UTC whatever the device's time zone.
 
@@ -77,14 +76,6 @@ export function reportingStatus(
     submitted,
     late: !submitted && now.getTime() > deadline.getTime(),
   };
-}
-
-/** "Juillet 2026" from 2026-07; no month piece counts as January, a month outside 1 to 12 gives no name. */
-export function formatMonth(key: string): string {
-  const [yearPiece, monthPiece] = key.split('-');
-  const month = monthPiece === undefined ? 1 : Number(monthPiece);
-  const name = FRENCH_MONTHS[month - 1] ?? '';
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${Number(yearPiece)}`;
 }
 
 export const monthlyReportSchema = z.object({

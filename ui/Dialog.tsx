@@ -11,6 +11,7 @@ export type DialogAction = {
   kind?: ButtonKind;
   icon?: ReactNode;
   loading?: boolean;
+  disabled?: boolean;
   onPress: () => void;
 };
 
@@ -63,6 +64,7 @@ export function Dialog({ visible, onClose, icon, tone = 'lav', title, children, 
                       kind={action.kind ?? (last ? 'primary' : 'secondary')}
                       icon={action.icon}
                       loading={action.loading}
+                      disabled={action.disabled}
                       onPress={action.onPress}
                       fullWidth={last}
                     />

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { ApiError } from '../../core/api';
+import { isHttpsAddress } from '../../core/linking';
 
 // What the two payment forms (donation, points) share about sending a payment.
 
@@ -15,12 +16,7 @@ export function belongsInPinDialog(error: unknown, pinSent: boolean): boolean {
 
 /** Only an https page is opened; otherwise the payment screen follows the payment on its own. */
 export function isSafePaymentPage(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isHttpsAddress(url);
 }
 
 /**

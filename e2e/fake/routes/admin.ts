@@ -5,6 +5,7 @@ import {
   DEFAULT_PALIER_AMOUNTS,
   DEFAULT_PALIER_RULES,
   DEFAULT_POINTS_SCALE,
+  projectDecisionSchema,
   ROLE_IDS,
   ROLE_LABELS,
   updateRolesSchema,
@@ -13,6 +14,7 @@ import {
 } from '../../../rules';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, STAFF_USER, type FakeState } from '../state';
+import { paymentsData } from './payments';
 import { fakeProjects, findProject, type FakeProject } from './projects';
 import { settleProposal } from './trainings';
 
@@ -49,11 +51,21 @@ interface Journal {
   by: string;
 }
 
+/** Who changed whose roles, to what and why. */
+interface RoleChange {
+  at: string;
+  by: string;
+  userId: string;
+  roles: RoleId[];
+  reason: string;
+}
+
 interface AdminData {
   queue: QueueItem[];
   history: Decision[];
   journal: Record<string, Journal[]>;
   settings: Record<string, unknown>;
+  roleLog: RoleChange[];
   serial: number;
 }
 
@@ -84,8 +96,33 @@ function secondFactor(req: FakeRequest, code: unknown): FakeResponse | null {
 
 const nameOf = (req: FakeRequest) => (req.userId ? req.state.users.get(req.userId)?.fullName : undefined) || 'Équipe NEBU';
 
+/** Members the roles screen lists beside the seeded accounts: project owners, trainers and staff. They cannot sign in. */
+const LISTED_MEMBERS: { id: string; fullName: string; city: string | null; level: string; roles: RoleId[] }[] = [
+  { id: 'u-owner-1', fullName: 'Brice Tchoupo', city: 'Bafoussam, Ouest', level: 'BATISSEUR', roles: ['MEMBER', 'PROJECT_OWNER', 'TRAINER'] },
+  { id: 'u-owner-2', fullName: 'Clarisse Nguema', city: 'Douala, Littoral', level: 'BATISSEUR', roles: ['MEMBER', 'PROJECT_OWNER', 'TRAINER'] },
+  { id: 'u-owner-3', fullName: 'Serge Abanda', city: 'Garoua, Nord', level: 'SEMEUR', roles: ['MEMBER', 'PROJECT_OWNER'] },
+  { id: 'u-owner-4', fullName: 'Nadège Fotso', city: null, level: 'SEMEUR', roles: ['MEMBER', 'PROJECT_OWNER'] },
+  { id: 'u-member-1', fullName: 'Awa Ndiaye', city: 'Akwa, Douala', level: 'FONDATEUR', roles: ['MEMBER', 'MODERATOR'] },
+  { id: 'u-member-2', fullName: 'Paul Essomba', city: 'Bastos, Yaoundé', level: 'BATISSEUR', roles: ['MEMBER', 'FINANCE_ADMIN'] },
+  { id: 'u-member-3', fullName: 'Grâce Mbida', city: 'Bonamoussadi, Douala', level: 'SEMEUR', roles: ['MEMBER', 'INCUBATION_COORDINATOR'] },
+  { id: 'u-member-4', fullName: 'Hervé Kamga', city: 'Tamdja, Bafoussam', level: 'SEMEUR', roles: ['MEMBER'] },
+];
+
 export function seedAdmin(state: FakeState) {
   const now = Date.now();
+  LISTED_MEMBERS.forEach((member, i) => {
+    if (state.users.has(member.id)) return;
+    state.users.set(member.id, {
+      ...member,
+      email: null,
+      phone: null,
+      avatarUrl: null,
+      referralCode: `NEBU-LM${String(i + 1).padStart(3, '0')}`,
+      status: 'ACTIVE',
+      pinSet: false,
+      totpEnabled: false,
+    });
+  });
   const at = (hours: number) => new Date(now - hours * HOUR).toISOString();
   const owned = fakeProjects(state).find((p) => p.owner.id === DEMO_USER.id && p.status === 'DISBURSING');
   state.data.admin = {
@@ -100,14 +137,7 @@ export function seedAdmin(state: FakeState) {
       { id: 'h-2', kind: 'campaign', at: at(3 * 24), title: 'Boost Premium · Centre de santé', decision: 'validated', by: STAFF_USER.fullName },
       { id: 'h-3', kind: 'training', at: at(6 * 24), title: 'Photographier ses produits', decision: 'validated', by: STAFF_USER.fullName },
     ],
-    journal: owned
-      ? {
-          [owned.id]: [
-            { at: new Date(now - 30 * DAY).toISOString(), action: 'tranche.release', target: `${owned.title} #1`, details: { paymentReference: 'VIR-2026-0142' }, by: STAFF_USER.fullName },
-            { at: new Date(now - 40 * DAY).toISOString(), action: 'report.submit', target: owned.title, details: { month: new Date(now - 60 * DAY).toISOString().slice(0, 7) }, by: DEMO_USER.fullName },
-          ],
-        }
-      : {},
+    journal: seedJournal(state, now, owned),
     settings: {
       points: {
         pointsPerThousandFcfa: DEFAULT_POINTS_SCALE.pointsPerThousandFcfa.SEMEUR,
@@ -123,15 +153,44 @@ export function seedAdmin(state: FakeState) {
         ARBRE: DEFAULT_PALIER_RULES.ARBRE.tranches.map((t) => t.threshold),
       },
       boosts: { DECOUVERTE: BOOST_DETAILS.DECOUVERTE.cost, COMMUNAUTE: BOOST_DETAILS.COMMUNAUTE.cost, PREMIUM: BOOST_DETAILS.PREMIUM.cost },
-      app: { latestVersion: '1.4.0', minVersion: null, downloadUrl: 'https://nebu.example/app', sizeMb: 24, notes: [], message: null },
+      app: {
+        latestVersion: '1.4.0',
+        minVersion: '1.2.0',
+        downloadUrl: 'https://nebu.example/app',
+        sizeMb: 24,
+        notes: ['Paiement par carte plus rapide', 'Nouveau tableau de bord des tranches'],
+        message: null,
+      },
       currentPointValue: 12.3,
       shares: {
         POUSSE: DEFAULT_PALIER_RULES.POUSSE.tranches.map((t) => t.share),
         ARBRE: DEFAULT_PALIER_RULES.ARBRE.tranches.map((t) => t.share),
       },
     },
+    roleLog: [],
     serial: 0,
   } satisfies AdminData;
+}
+
+/** The journal of every project being paid out: its validation and vote, and for the demo member's own the release and report. */
+function seedJournal(state: FakeState, now: number, owned: FakeProject | undefined): Record<string, Journal[]> {
+  const journal: Record<string, Journal[]> = {};
+  for (const p of fakeProjects(state)) {
+    if (!PAYING.has(p.status) || !p.validatedAt) continue;
+    const validated = Date.parse(p.validatedAt);
+    journal[p.id] = [
+      { at: new Date(validated + 2 * DAY).toISOString(), action: 'project.evaluate', target: p.title, by: STAFF_USER.fullName },
+      { at: p.validatedAt, action: 'project.validate', target: p.title, by: STAFF_USER.fullName },
+    ];
+  }
+  if (owned) {
+    journal[owned.id] = [
+      { at: new Date(now - 30 * DAY).toISOString(), action: 'tranche.release', target: `${owned.title} #1`, details: { paymentReference: 'VIR-2026-0142' }, by: STAFF_USER.fullName },
+      { at: new Date(now - 40 * DAY).toISOString(), action: 'report.submit', target: owned.title, details: { month: new Date(now - 60 * DAY).toISOString().slice(0, 7) }, by: DEMO_USER.fullName },
+      ...(journal[owned.id] ?? []),
+    ];
+  }
+  return journal;
 }
 
 const WAITING = new Set(['SUBMITTED', 'IN_REVIEW']);
@@ -148,7 +207,7 @@ function validationQueue(state: FakeState) {
       amount: p.requestedAmount,
       subtitle: `${p.owner.fullName} · ${p.sector} · ${p.location}`,
       budget: p.budget,
-      documentUrls: p.documentUrls,
+      documentUrls: p.documentUrls.length ? p.documentUrls : [`https://nebu.example/dossiers/${p.slug}/statuts.pdf`, `https://nebu.example/dossiers/${p.slug}/devis.pdf`],
     }));
   const { queue } = admin(state);
   return { projects, ads: queue.filter((q) => q.kind === 'ad'), trainings: queue.filter((q) => q.kind === 'training') };
@@ -225,7 +284,7 @@ function decideQueued(req: FakeRequest, kind: 'ad' | 'training', validated: bool
 function decideProject(req: FakeRequest, validated: boolean): FakeResponse {
   const denied = refuse(req, DESK);
   if (denied) return denied;
-  const body = validate(campaignDecisionSchema, req.body ?? {});
+  const body = validate(projectDecisionSchema, req.body ?? {});
   if (!body.ok) return body.response;
   const project = findProject(req.state, req.params.id);
   if (!project || !WAITING.has(project.status)) return json(404, { message: 'Dossier introuvable' });
@@ -233,6 +292,18 @@ function decideProject(req: FakeRequest, validated: boolean): FakeResponse {
   if (validated) project.validatedAt = new Date().toISOString();
   record(req, 'project', project.title, validated ? 'validated' : 'refused', body.data.reason);
   return json(200, { ok: true });
+}
+
+const csvCell = (text: string) => (/[";\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
+
+/** Every confirmed donation, newest first, one line each. */
+function donationsCsv(state: FakeState): string {
+  const { recent } = paymentsData(state);
+  const rows = Object.entries(recent)
+    .flatMap(([userId, entries]) => entries.filter((e) => e.kind === 'donation').map((e) => ({ ...e, donor: state.users.get(userId)?.fullName ?? '' })))
+    .sort((a, b) => b.at.localeCompare(a.at))
+    .map((e) => [e.at, e.id, e.donor, e.label.replace(/^Don à /, ''), e.method, String(e.amount)].map(csvCell).join(';'));
+  return ['date;don;donateur;projet;moyen;montant_fcfa', ...rows].join('\n') + '\n';
 }
 
 interface AdminUserRow {
@@ -347,6 +418,12 @@ export function adminRoutes(router: Router) {
     return json(200, { ok: true });
   });
 
+  router.on('GET', '/admin/export/donations', (req) => {
+    const denied = refuse(req, FINANCE);
+    if (denied) return denied;
+    return { status: 200, body: donationsCsv(req.state), headers: { 'Content-Type': 'text/csv; charset=utf-8' } };
+  });
+
   router.on('GET', '/admin/settings', (req) => refuse(req, STAFF_ROLES) ?? json(200, admin(req.state).settings));
 
   router.on('PATCH', '/admin/settings', (req) => {
@@ -362,7 +439,9 @@ export function adminRoutes(router: Router) {
     for (const [key, value] of Object.entries(changes)) {
       if (value === undefined) continue;
       const current = settings[key];
-      settings[key] = current && typeof current === 'object' && !Array.isArray(current) && typeof value === 'object' ? { ...current, ...value } : value;
+      // The published release is one record, saved whole; the other sections take partial updates.
+      const merge = key !== 'app' && current && typeof current === 'object' && !Array.isArray(current) && typeof value === 'object';
+      settings[key] = merge ? { ...current, ...value } : value;
     }
     return json(200, settings);
   });
@@ -401,6 +480,7 @@ export function adminRoutes(router: Router) {
     const user = req.state.users.get(req.params.id);
     if (!user) return json(404, { message: 'Membre introuvable' });
     req.state.users.set(user.id, { ...user, roles: [...body.data.roles] });
+    admin(req.state).roleLog.unshift({ at: new Date().toISOString(), by: nameOf(req), userId: user.id, roles: [...body.data.roles], reason: body.data.reason });
     return json(200, { ok: true });
   });
 }
