@@ -136,6 +136,25 @@ describe('PublicationScreen', () => {
     expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
   });
 
+  it('holds a second like while the first is on its way, then takes the next tap', async () => {
+    let release = () => undefined as void;
+    const { calls } = serve(detail(), (request) =>
+      request.path.endsWith('/reactions')
+        ? (new Promise((done) => (release = () => done({ status: 200, body: { liked: true, reactionCount: 3 } }))) as never)
+        : undefined,
+    );
+    renderWithClient(<PublicationScreen />);
+    const heart = await screen.findByLabelText('J’aime');
+    fireEvent.press(heart);
+    fireEvent.press(heart);
+    const likes = () => calls.filter((call) => call.path.endsWith('/reactions'));
+    await waitFor(() => expect(likes()).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('like-count').props.children).toBe('3'));
+    fireEvent.press(screen.getByLabelText('J’aime'));
+    await waitFor(() => expect(likes()).toHaveLength(2));
+  });
+
   it('refuses an over-long comment under the box and sends nothing', async () => {
     const { calls } = serve(detail());
     renderWithClient(<PublicationScreen />);

@@ -251,7 +251,18 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
       onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
     });
 
-  const toggleLike = () => like.mutate(post.id, { onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }) });
+  // One like at a time, as on the card: a second tap while the first is on its way sends nothing.
+  const liking = useRef(false);
+  const toggleLike = () => {
+    if (liking.current) return;
+    liking.current = true;
+    like.mutate(post.id, {
+      onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
+      onSettled: () => {
+        liking.current = false;
+      },
+    });
+  };
 
   return (
     <Screen>
