@@ -200,6 +200,56 @@ describe('editing', () => {
   });
 });
 
+describe('editing before and after the read', () => {
+  const stored = { id: POST_ID, type: 'TESTIMONY', content: 'Avant', mediaUrls: ['https://cdn.example/a.webp'], location: 'Akwa, Douala', createdAt: 'x', updatedAt: 'x', author: { id: 'u-demo', fullName: 'A' }, comments: [] };
+
+  it('offers no form while the post is read, says a failed read with Réessayer, and saves only what was read', async () => {
+    params({ edit: POST_ID });
+    let read: 'held' | 'fail' | 'ok' = 'held';
+    let release = () => undefined as void;
+    const { calls } = serve((request) => {
+      if (request.method === 'PATCH') return { status: 200, body: { id: POST_ID } };
+      if (request.method !== 'GET' || request.path !== `/posts/${POST_ID}`) return undefined;
+      if (read === 'held') return new Promise((done) => (release = () => done({ status: 500, body: { message: 'Service indisponible' } }))) as never;
+      return read === 'fail' ? { status: 500, body: { message: 'Service indisponible' } } : { status: 200, body: stored };
+    });
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(calls.some((call) => call.path === `/posts/${POST_ID}`)).toBe(true));
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    expect(screen.queryByLabelText('Texte de la publication')).toBeNull();
+
+    read = 'fail';
+    await act(async () => release());
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+
+    read = 'ok';
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(screen.getByLabelText('Texte de la publication').props.value).toBe('Avant'));
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(calls.filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([
+      { type: 'TESTIMONY', content: 'Avant', mediaUrls: ['https://cdn.example/a.webp'], location: 'Akwa, Douala' },
+    ]);
+  });
+
+  it('removes the place the member emptied', async () => {
+    params({ edit: POST_ID });
+    const { calls } = serve((request) =>
+      request.method === 'PATCH' ? { status: 200, body: { id: POST_ID } } : request.path === `/posts/${POST_ID}` ? { status: 200, body: stored } : undefined,
+    );
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(screen.getByText('Akwa, Douala')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Localisation'));
+    fireEvent.changeText(screen.getByLabelText('Quartier'), '  ');
+    fireEvent.press(screen.getByText('Valider'));
+    expect(screen.getByText('Non précisée')).toBeTruthy();
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(calls.find((call) => call.method === 'PATCH')?.body).toMatchObject({ location: '' });
+  });
+});
+
 describe('photos', () => {
   it('crops the first photo at 16:9, not the next ones, and stops at four', async () => {
     serve();

@@ -7,10 +7,11 @@ import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
-import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, Text, TextField, useToast } from '../../../ui';
+import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
+import { ErrorState } from '../../../ui/ErrorState';
 import { firstSegment } from '../../../ui/format';
-import { ChevronDown, ChevronRight, FileText, ImagePlus, Info, Send, X } from '../../../ui/icons';
+import { ChevronDown, ChevronRight, FileText, ImagePlus, Info, Send, TriangleExclamationPoint, X } from '../../../ui/icons';
 import { COVER_ASPECT, pickImage, uploadFile } from '../../../ui/media';
 import { usePhoto } from '../../../ui/photo';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
@@ -167,8 +168,8 @@ export function PublierScreen() {
 
   const placeToSend = () => {
     if (location.trim() !== '') return location;
-    // Editing never adds a place the post did not have.
-    if (mode === 'edit') return undefined;
+    // Editing never adds a place the post did not have; a place emptied is sent empty, which removes it.
+    if (mode === 'edit') return loaded?.location ? '' : undefined;
     return user?.city || undefined;
   };
 
@@ -238,6 +239,27 @@ export function PublierScreen() {
     toast({ kind: 'ok', text: 'Brouillon enregistré sur cet appareil.' });
     router.back();
   };
+
+  if (mode === 'edit' && !loaded) {
+    // Nothing can be saved before the post is read into the form: a save would wipe what the form does not hold.
+    return (
+      <Screen>
+        <SecondaryAppBar title="Modifier la publication" />
+        {editing.isError ? (
+          <ErrorState
+            icon={<TriangleExclamationPoint size={40} color={colors.violet900} />}
+            title="Publication indisponible"
+            text={failureMessage(editing.error)}
+            onRetry={() => void editing.refetch()}
+          />
+        ) : (
+          <View style={styles.body}>
+            <SkeletonRows rows={3} avatar />
+          </View>
+        )}
+      </Screen>
+    );
+  }
 
   const name = user?.fullName || '';
   const linkLabel = linked ? null : eligible.length > 0 ? 'Aucun' : 'Pas de projet';
