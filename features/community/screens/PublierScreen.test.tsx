@@ -7,6 +7,7 @@ import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import { pickImage, uploadFile } from '../../../ui/media';
 import { renderWithClient } from '../testing';
+import * as drafts from '../drafts';
 import { AUTOSAVE_MS, PublierScreen } from './PublierScreen';
 
 jest.mock('expo-router', () => ({
@@ -78,15 +79,72 @@ describe('drafts', () => {
     expect((await storedDraft()).content).toBe('');
   });
 
-  it('opened with a shared text, keeps the unfinished stored draft untouched', async () => {
-    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'TESTIMONY', content: 'Mon brouillon', mediaUrls: [], location: '', savedAt: 'x' }));
-    params({ text: 'Ferme avicole sur NEBU : https://nebu.example/projet/ferme' });
-    serve();
-    renderWithClient(<PublierScreen />);
-    expect(screen.getByLabelText('Texte de la publication').props.value).toContain('Ferme avicole');
-    await act(async () => new Promise((done) => setTimeout(done, AUTOSAVE_MS + 200)));
-    expect(screen.queryByText('Brouillon restauré.')).toBeNull();
-    expect((await storedDraft()).content).toBe('Mon brouillon');
+  describe('opened with a shared text next to an unfinished stored draft', () => {
+    const SHARED = 'Ferme avicole sur NEBU : https://nebu.example/projet/ferme';
+    const wait = (ms: number) => act(async () => new Promise((done) => setTimeout(done, ms)));
+
+    async function open() {
+      await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Mon brouillon', mediaUrls: [], location: 'Akwa', savedAt: 'x' }));
+      params({ text: SHARED });
+      const { calls } = serve();
+      renderWithClient(<PublierScreen />);
+      expect(screen.getByLabelText('Texte de la publication').props.value).toBe(SHARED);
+      expect(await screen.findByText('Reprendre votre brouillon ?')).toBeTruthy();
+      // Nothing overwrites the stored draft before the member chooses.
+      await wait(AUTOSAVE_MS + 200);
+      expect(screen.queryByText('Brouillon restauré.')).toBeNull();
+      expect((await storedDraft()).content).toBe('Mon brouillon');
+      return calls;
+    }
+
+    it('keeping the shared text drops the draft, then autosaves what is typed and publishes it', async () => {
+      const calls = await open();
+      fireEvent.press(screen.getByText('Garder la nouvelle'));
+      fireEvent.changeText(screen.getByLabelText('Texte de la publication'), `${SHARED} !`);
+      await wait(AUTOSAVE_MS + 200);
+      expect(await storedDraft()).toMatchObject({ content: `${SHARED} !` });
+      fireEvent.press(screen.getByText('Publier'));
+      await waitFor(() => expect(posted(calls)).toHaveLength(1));
+      expect(posted(calls)[0].body).toMatchObject({ content: `${SHARED} !` });
+    });
+
+    it('taking the draft up restores it and goes on saving it', async () => {
+      await open();
+      fireEvent.press(screen.getByText('Reprendre le brouillon'));
+      expect(await screen.findByText('Brouillon restauré.')).toBeTruthy();
+      const box = screen.getByLabelText('Texte de la publication');
+      expect(box.props.value).toBe('Mon brouillon');
+      fireEvent.changeText(box, 'Mon brouillon, suite');
+      await wait(AUTOSAVE_MS + 200);
+      expect(await storedDraft()).toMatchObject({ type: 'QUESTION', content: 'Mon brouillon, suite', location: 'Akwa' });
+    });
+
+    it('publishing the shared text before the stored draft was even read leaves that draft alone', async () => {
+      await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Mon brouillon', mediaUrls: [], location: '', savedAt: 'x' }));
+      params({ text: SHARED });
+      let read = (_: null) => undefined as void;
+      const reading = jest.spyOn(drafts, 'readDraft').mockImplementation(() => new Promise((done) => (read = done)));
+      try {
+        const { calls } = serve();
+        renderWithClient(<PublierScreen />);
+        fireEvent.press(screen.getByText('Publier'));
+        await waitFor(() => expect(router.replace).toHaveBeenCalled());
+        expect(posted(calls)).toHaveLength(1);
+        await wait(50);
+        expect((await storedDraft()).content).toBe('Mon brouillon');
+        await act(async () => read(null));
+      } finally {
+        reading.mockRestore();
+      }
+    });
+
+    it('leaving without a choice keeps the draft', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Fermer'));
+      expect(router.back).toHaveBeenCalled();
+      await wait(AUTOSAVE_MS + 200);
+      expect((await storedDraft()).content).toBe('Mon brouillon');
+    });
   });
 
   it('"Brouillon" stores the form even blank, says so and goes back', async () => {
