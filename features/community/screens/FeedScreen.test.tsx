@@ -108,6 +108,22 @@ describe('FeedScreen', () => {
     expect(feedCalls()).toHaveLength(2);
   });
 
+  it('joins pages without showing twice an item that a shifted page repeats', async () => {
+    serve({
+      all: [
+        { items: [post('1'), project('A'), post('2')], page: 1, hasMore: true },
+        { items: [post('2'), project('A'), post('3')], page: 2, hasMore: false },
+      ],
+    });
+    renderWithClient(<FeedScreen />);
+    expect(await screen.findByText('Texte 2')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(await screen.findByText('Texte 3')).toBeTruthy();
+    expect(screen.getAllByText('Texte 2')).toHaveLength(1);
+    expect(screen.getAllByText('Projet A')).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((item: FeedItem) => (item.type === 'post' ? item.post.id : item.project.id))).toEqual(['1', '2', '3']);
+  });
+
   it.each([
     ['Publications', {}, 'Soyez le premier à publier un témoignage ou une annonce.'],
     ['Autour de moi', {}, 'Aucune publication près de Akwa pour le moment.'],

@@ -16,6 +16,7 @@ import { useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
 import { FEED_WINDOW } from '../feedWindow';
+import { uniqueBy } from '../paging';
 
 export const FEED_FILTERS: readonly { label: string; filter: FeedFilter }[] = [
   { label: 'Tous', filter: 'all' },
@@ -146,7 +147,7 @@ export function FeedScreen() {
   const city = useAuth((state) => state.user?.city ?? null);
   const [pulling, setPulling] = useState(false);
 
-  const items = useMemo(() => (feed.data?.pages ?? []).flatMap((page) => page.items), [feed.data]);
+  const items = useMemo(() => uniqueBy((feed.data?.pages ?? []).flatMap((page) => page.items), keyOf), [feed.data]);
   const { lead, rows } = useMemo(() => splitFeed(items), [items]);
   const banner = feedBanner(myProjects.data, votes.data);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;

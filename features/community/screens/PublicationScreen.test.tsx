@@ -73,6 +73,13 @@ describe('threadState', () => {
     expect([state.total, state.next]).toEqual([total, next]);
   });
 
+  it('counts and shows once a comment that a shifted page repeats', () => {
+    const first = [comment('c1', 'A'), comment('c2', 'B')];
+    const state = threadState({ comments: first, commentTotal: 0, commentsCursor: 'x' }, [{ items: [comment('c2', 'B'), comment('c3', 'C')], nextCursor: 'y' }]);
+    expect(state.loaded.map((entry) => entry.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(state.total).toBe(3);
+  });
+
   it('words the button by its count', () => {
     expect(moreCommentsLabel(10)).toBe('Afficher les 10 commentaires suivants');
     expect(moreCommentsLabel(1)).toBe('Afficher le commentaire suivant');

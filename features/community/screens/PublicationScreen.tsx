@@ -54,6 +54,7 @@ import {
 import { fieldIssue } from '../failure';
 import { initialsOf } from '../initials';
 import { MarkdownText } from '../MarkdownText';
+import { uniqueBy } from '../paging';
 import { postShareTarget } from '../PostCard';
 import { timeAgo } from '../timeAgo';
 
@@ -75,7 +76,7 @@ export function moreCommentsLabel(count: number): string {
 
 /** The thread's figures: what is loaded, the total shown and how many remain behind the cursor. */
 export function threadState(post: Pick<PostDetail, 'comments' | 'commentsCursor' | 'commentTotal'>, pages: { items: Comment[]; nextCursor?: string | null }[]) {
-  const loaded = [...(post.comments ?? []), ...pages.flatMap((page) => page.items)];
+  const loaded = uniqueBy([...(post.comments ?? []), ...pages.flatMap((page) => page.items)], (comment) => comment.id);
   const total = Math.max(post.commentTotal ?? 0, loaded.length);
   const nextCursor = pages.length > 0 ? pages[pages.length - 1].nextCursor : post.commentsCursor;
   const remaining = nextCursor ? Math.max(0, total - loaded.length) : 0;
