@@ -12,6 +12,7 @@ import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../.
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
 import { useMyProjects, useVotes, type Project, type VoteRound } from '../../projects/data';
+import { daysLeftText } from '../../projects/labels';
 import { useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
@@ -44,7 +45,7 @@ export function feedBanner(projects: readonly Project[] | undefined, vote: VoteR
   }
   if (vote?.cycle && vote.items.length > 0 && vote.rated < vote.items.length) {
     const days = daysLeft(vote.cycle.votesEndAt, now) || 0;
-    return { kind: 'vote', text: `Vote du cycle ${vote.cycle.number} ouvert, ${days} ${days > 1 ? 'jours restants' : 'jour restant'}` };
+    return { kind: 'vote', text: `Vote du cycle ${vote.cycle.number} ouvert, ${daysLeftText(days)}` };
   }
   return null;
 }

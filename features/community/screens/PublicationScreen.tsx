@@ -22,7 +22,7 @@ import {
   Text,
   useToast,
 } from '../../../ui';
-import { firstSegment } from '../../../ui/format';
+import { firstSegment, plural } from '../../../ui/format';
 import { Gallery } from '../../../ui/Gallery';
 import {
   Ellipsis,
@@ -67,7 +67,7 @@ function placeOf(post: PostDetail): string {
 }
 
 export function commentHeading(total: number): string {
-  return `${total} commentaire${total > 1 ? 's' : ''}`;
+  return `${total} ${plural(total, 'commentaire')}`;
 }
 
 export function moreCommentsLabel(count: number): string {
