@@ -138,7 +138,12 @@ function FooterLoading() {
 
 // Built once, so a render of the screen does not redraw the list's footer.
 const footerLoading = <FooterLoading />;
-const footerSpace = <View style={{ height: 88 }} />;
+
+// The "Publier" button floats over the list's end: the list keeps that much room under its last card,
+// whatever its footer shows, so no card's actions stay under the button.
+const FAB_HEIGHT = 48;
+const FAB_OFFSET = spacing.lg;
+export const FAB_ROOM = FAB_OFFSET + FAB_HEIGHT + spacing.xl;
 
 export function FeedScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
@@ -253,12 +258,12 @@ export function FeedScreen() {
           renderItem={renderRow}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
-          ListFooterComponent={isFetchingNextPage ? footerLoading : footerSpace}
+          ListFooterComponent={isFetchingNextPage ? footerLoading : null}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshControl={refreshControl}
           {...FEED_WINDOW}
-          contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
         />
       )}
 
@@ -273,7 +278,8 @@ export function FeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
+  content: { paddingBottom: FAB_ROOM },
+  emptyContent: { flexGrow: 1, paddingBottom: FAB_ROOM },
   shrink: { flexShrink: 1 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10 },
   band: { backgroundColor: colors.lavender100, padding: spacing.lg, gap: spacing.md },
@@ -283,11 +289,11 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: spacing.lg,
-    bottom: spacing.lg,
+    bottom: FAB_OFFSET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 48,
+    height: FAB_HEIGHT,
     paddingHorizontal: 18,
     borderRadius: radii.pill,
     backgroundColor: colors.violet700,

@@ -495,10 +495,9 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
                 Le contenu disparaît de votre fil immédiatement et part en révision. Il est masqué pour toute la communauté à partir de trois signalements.
               </Text>
             </View>
+            {/* "Annuler" at its own width leaves the send button room for its whole label on a narrow phone. */}
             <View style={styles.row}>
-              <View style={styles.grow}>
-                <Button kind="secondary" label="Annuler" onPress={() => setReporting(false)} />
-              </View>
+              <Button kind="secondary" fullWidth={false} label="Annuler" onPress={() => setReporting(false)} />
               <View style={styles.grow}>
                 <Button
                   label="Envoyer à la modération"
