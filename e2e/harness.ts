@@ -21,6 +21,9 @@ export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>(
         await request.post('/__fake/users', { data: patch });
       },
       log: async () => (await request.get('/__fake/log')).json(),
+      release: async () => {
+        await request.post('/__fake/release');
+      },
     });
   },
   consoleErrors: async ({ page }, provide) => {
@@ -38,6 +41,8 @@ export interface FakeControl {
   data: (patch: Record<string, unknown>) => Promise<void>;
   user: (patch: Record<string, unknown>) => Promise<void>;
   log: () => Promise<string[]>;
+  /** Delivers the answers kept back by "hold" faults. */
+  release: () => Promise<void>;
 }
 
 /** Seeds the browser's storage before the app loads (the web build's secure store is local storage). */
