@@ -46,7 +46,7 @@ describe('VoteScreen', () => {
     renderWithKit(<VoteScreen />);
     expect(await screen.findByText('Cycle 4 · 3 projets en lice')).toBeTruthy();
     expect(screen.getByText('2 j 5 h')).toBeTruthy();
-    expect(screen.getByText('1 sur 3 noté')).toBeTruthy();
+    expect(screen.getByText('1 sur 3 notés')).toBeTruthy();
     expect(screen.getByText('Votre note : 3 / 5, enregistrée')).toBeTruthy();
     expect(screen.getAllByText('Notez ce projet')).toHaveLength(2);
     expect(screen.getByText('à venir')).toBeTruthy();

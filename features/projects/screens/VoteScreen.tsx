@@ -41,7 +41,7 @@ function Summary({ round }: { round: VoteRound }) {
         <View style={styles.flex}>
           <ProgressBar ratio={n > 0 ? round.rated / n : 0} label="Projets notés" />
         </View>
-        <Text variant="secondary" color={colors.violet900}>{`${round.rated} sur ${n} ${plural(round.rated, 'noté')}`}</Text>
+        <Text variant="secondary" color={colors.violet900}>{`${round.rated} sur ${n} notés`}</Text>
       </View>
       <View style={styles.summaryTop}>
         <Shield color={colors.violet900} size={16} strokeWidth={1.75} />
