@@ -85,6 +85,15 @@ describe('drafts and favourites after an expired session', () => {
     const left = await AsyncStorage.multiGet(DEVICE_DRAFTS.map(([key]) => key));
     expect(left).toEqual(kept ? DEVICE_DRAFTS : DEVICE_DRAFTS.map(([key]) => [key, null]));
   });
+
+  it('with none held, leaves no trace of the member on the device', async () => {
+    await launchWithCacheOf(AWA.id);
+    authStore.getState().setUser(AWA);
+    await settle();
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe(AWA.id);
+    await signOut({ expired: true });
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBeNull();
+  });
 });
 
 describe('a snapshot read while the session ends', () => {

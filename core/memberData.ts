@@ -22,22 +22,27 @@ export async function loadCacheOwner(): Promise<void> {
   }
 }
 
+const isDraftKey = (key: string) => key === FAVORITES_KEY || key.startsWith(DRAFT_KEY_PREFIX);
+
 /**
  * Empties the query cache in memory at once, then its snapshot and the drafts and favourites on the device.
  * `keepMutations` spares the mutation under way (the sign-in that is setting the new member).
- * `keepDrafts` spares the drafts, the favourites and the owner they belong to: an expired session keeps them
- * for the same member, and the next sign-in of another member drops them.
+ * `keepDrafts` spares the drafts, the favourites and, while any of them is held, the owner they belong to:
+ * an expired session keeps them for the same member, and the next sign-in of another member drops them.
  */
 export async function forgetMemberData({ keepMutations = false, keepDrafts = false }: { keepMutations?: boolean; keepDrafts?: boolean } = {}): Promise<void> {
   const wiped = beginCacheWipe();
   void queryClient.cancelQueries();
   if (keepMutations) queryClient.getQueryCache().clear();
   else queryClient.clear();
+  const leaving = owner;
   if (!keepDrafts) owner = null;
-  const heldForMember = (key: string) => key === CACHE_OWNER_KEY || key === FAVORITES_KEY || key.startsWith(DRAFT_KEY_PREFIX);
   try {
     const keys = await AsyncStorage.getAllKeys();
-    const mine = keys.filter((key) => key === SNAPSHOT_KEY || (!keepDrafts && heldForMember(key)));
+    const draftsKept = keepDrafts && keys.some(isDraftKey);
+    // With nothing left to keep, the member's id does not stay on the device either.
+    if (!draftsKept && owner === leaving) owner = null;
+    const mine = keys.filter((key) => key === SNAPSHOT_KEY || (!draftsKept && key === CACHE_OWNER_KEY) || (!keepDrafts && isDraftKey(key)));
     if (mine.length) await AsyncStorage.multiRemove(mine);
   } catch {
     // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.
