@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { postIdOf, THREAD_POST_ID } from './fake/routes/community';
-import { expect, test } from './harness';
+import { expect, seedStorageOnce, test } from './harness';
 
 // Community screens under slow answers and on a narrow phone: a like during a held refresh, an edit whose read
 // is held, the report sheet's button and the room under the feed's last card.
@@ -11,14 +11,7 @@ const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsProm
 const OWN_POST_ID = postIdOf(5);
 const THREAD_TEXT = 'Qui a déjà monté un dossier ARBRE';
 
-/** Signs in on the first load only: the fake rotates the refresh token, so a reload must not seed a spent one. */
-async function signIn(page: Page) {
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, SIGNED_IN);
-}
+const signIn = (page: Page) => seedStorageOnce(page, SIGNED_IN);
 
 /** Waits until the app has sent nothing to the fake for a while. */
 async function quiet(log: () => Promise<string[]>) {

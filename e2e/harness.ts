@@ -53,6 +53,18 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
 }
 
 /**
+ * Seeds the browser's storage on the first load of the tab only: a reload then finds what the app itself left
+ * (the fake rotates refresh tokens, so a token seeded again would be a spent one).
+ */
+export async function seedStorageOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}
+
+/**
  * Scans what the page shows now with axe-core (WCAG 2 A and AA) and fails on any violation, listing each rule
  * with the elements it found. Call it once per screen, when the screen has settled.
  */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, seedStorage, test } from './harness';
+import { expect, expectAccessible, seedStorage, seedStorageOnce, test } from './harness';
 import { askCode, codeFor, completeAccount } from './signInSteps';
 
 // The phone changes hands: what the next member meets after a sign-out, a pasted code, the prompt after the code.
@@ -27,12 +27,7 @@ async function recordPaths(page: Page) {
 const visited = (page: Page) => page.evaluate(() => (window as unknown as { visited: string[] }).visited);
 
 test('after the demo member signs out from the Menu, a new member signs in by code, completes the account and lands on the feed, never on the Menu', async ({ page, request, fake: _fake }) => {
-  // Seeded once per tab: a reload must find only what the app left.
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, { ...RETURNING, 'nebu.refreshToken': 'refresh-demo' });
+  await seedStorageOnce(page, { ...RETURNING, 'nebu.refreshToken': 'refresh-demo' });
   await page.goto('/menu');
   await expect(page.getByText('Aïcha Mbarga')).toBeVisible();
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
