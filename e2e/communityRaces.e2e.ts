@@ -24,7 +24,7 @@ async function quiet(log: () => Promise<string[]>) {
   }
 }
 
-test('a like pressed while a feed refresh is held stays liked once the refresh answers, and the fake counts one like', async ({ page, fake }) => {
+test('a like pressed while a feed refresh is held stays liked once the refresh answers, and the fake counts one like', async ({ page, request, fake }) => {
   await signIn(page);
   await page.goto('/fil');
   const card = page
@@ -55,8 +55,10 @@ test('a like pressed while a feed refresh is held stays liked once the refresh a
   await expect(card.getByTestId('like-count')).toHaveText('7');
   expect((await fake.log()).filter((line) => line === `POST /posts/${THREAD_POST_ID}/reactions`)).toHaveLength(1);
 
-  await page.reload();
-  await expect(card.getByTestId('like-count')).toHaveText('7');
+  // Another member reads the post from the fake: one like more than the seeded six.
+  const session = await (await request.post('/v1/auth/refresh', { data: { refreshToken: 'refresh-pin' } })).json();
+  const read = await request.get(`/v1/posts/${THREAD_POST_ID}`, { headers: { authorization: `Bearer ${session.accessToken}` } });
+  expect((await read.json()).reactionCount).toBe(7);
 });
 
 test('editing a post whose read is held shows no form that can send; a failed read offers Réessayer, then the read post', async ({ page, fake }) => {
