@@ -238,18 +238,19 @@ describe('api: an exchange that outlives its session', () => {
     }
   });
 
-  it('ends a refused session through sign-out: cache, snapshot and drafts emptied', async () => {
+  it('ends a refused session through sign-out: cache and snapshot emptied, the drafts and favourites its dialog promises kept', async () => {
     await signedInAfterRestart();
     queryClient.setQueryData(['wallet'], { balance: 120 });
     await AsyncStorage.multiSet([
       [SNAPSHOT_KEY, '{"clientState":{}}'],
       ['nebu.draft.post', 'brouillon'],
+      ['nebu.favorites', '["p-1"]'],
       ['nebu.onboardingSeen', '1'],
     ]);
     stubFetch((r) => (r.path === '/auth/refresh' ? { status: 401 } : { status: 401 }));
     await expect(api('/wallet')).rejects.toMatchObject({ status: 401 });
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
-    expect(await AsyncStorage.getAllKeys()).toEqual(['nebu.onboardingSeen']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['nebu.draft.post', 'nebu.favorites', 'nebu.onboardingSeen']);
     expect(authStore.getState()).toMatchObject({ refreshToken: null, user: null, interruption: 'expired' });
   });
 });

@@ -152,7 +152,7 @@ async function exchange(): Promise<boolean> {
     if (authStore.getState().generation !== generation) return false;
     const kind = refreshFailure(error instanceof ApiError ? error.status : undefined);
     // A refused exchange ends the session the one way sessions end: nothing of the member stays.
-    if (kind === 'expired') await signOut();
+    if (kind === 'expired') await signOut({ expired: true });
     authStore.getState().setInterruption(kind);
     return false;
   } finally {

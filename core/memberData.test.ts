@@ -62,6 +62,40 @@ describe('the cache belongs to one member', () => {
   });
 });
 
+describe('drafts and favourites after an expired session', () => {
+  const DEVICE_DRAFTS: [string, string][] = [
+    ['nebu.draft.post', '{"content":"brouillon"}'],
+    ['nebu.favorites', '["p-1"]'],
+  ];
+
+  it.each([
+    ['the same member signs in again: they stay', AWA, true],
+    ['another member signs in: they go', BOB, false],
+  ])('%s', async (_, next, kept) => {
+    await launchWithCacheOf(AWA.id);
+    authStore.getState().setUser(AWA);
+    await AsyncStorage.multiSet(DEVICE_DRAFTS);
+    await signOut({ expired: true });
+    expect(queryClient.getQueryData(['wallet'])).toBeUndefined();
+    expect(await AsyncStorage.getItem(SNAPSHOT_KEY)).toBeNull();
+    expect(await AsyncStorage.multiGet(DEVICE_DRAFTS.map(([key]) => key))).toEqual(DEVICE_DRAFTS);
+
+    authStore.getState().setUser(next);
+    await settle();
+    const left = await AsyncStorage.multiGet(DEVICE_DRAFTS.map(([key]) => key));
+    expect(left).toEqual(kept ? DEVICE_DRAFTS : DEVICE_DRAFTS.map(([key]) => [key, null]));
+  });
+
+  it('with none held, leaves no trace of the member on the device', async () => {
+    await launchWithCacheOf(AWA.id);
+    authStore.getState().setUser(AWA);
+    await settle();
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBe(AWA.id);
+    await signOut({ expired: true });
+    expect(await AsyncStorage.getItem(CACHE_OWNER_KEY)).toBeNull();
+  });
+});
+
 describe('a snapshot read while the session ends', () => {
   it.each([
     ['started just before the sign-out', true],

@@ -5,6 +5,9 @@ import { beginCacheWipe, queryClient, SNAPSHOT_KEY } from './queryClient';
 /** Device-local drafts of the member (posts, training proposals) live under this prefix. */
 export const DRAFT_KEY_PREFIX = 'nebu.draft.';
 
+/** The member's device-local favourites: kept and dropped with the drafts. */
+export const FAVORITES_KEY = 'nebu.favorites';
+
 /** The member whose data the query cache and its snapshot hold, remembered across launches. */
 export const CACHE_OWNER_KEY = 'nebu.cacheOwner';
 
@@ -19,21 +22,27 @@ export async function loadCacheOwner(): Promise<void> {
   }
 }
 
+const isDraftKey = (key: string) => key === FAVORITES_KEY || key.startsWith(DRAFT_KEY_PREFIX);
+
 /**
- * Empties the query cache in memory at once, then its snapshot and the drafts on the device.
+ * Empties the query cache in memory at once, then its snapshot and the drafts and favourites on the device.
  * `keepMutations` spares the mutation under way (the sign-in that is setting the new member).
+ * `keepDrafts` spares the drafts, the favourites and, while any of them is held, the owner they belong to:
+ * an expired session keeps them for the same member, and the next sign-in of another member drops them.
  */
-export async function forgetMemberData({ keepMutations = false }: { keepMutations?: boolean } = {}): Promise<void> {
+export async function forgetMemberData({ keepMutations = false, keepDrafts = false }: { keepMutations?: boolean; keepDrafts?: boolean } = {}): Promise<void> {
   const wiped = beginCacheWipe();
   void queryClient.cancelQueries();
   if (keepMutations) queryClient.getQueryCache().clear();
   else queryClient.clear();
-  owner = null;
+  const leaving = owner;
+  if (!keepDrafts) owner = null;
   try {
     const keys = await AsyncStorage.getAllKeys();
-    const mine = keys.filter(
-      (key) => key === SNAPSHOT_KEY || key === CACHE_OWNER_KEY || key.startsWith(DRAFT_KEY_PREFIX),
-    );
+    const draftsKept = keepDrafts && keys.some(isDraftKey);
+    // With nothing left to keep, the member's id does not stay on the device either.
+    if (!draftsKept && owner === leaving) owner = null;
+    const mine = keys.filter((key) => key === SNAPSHOT_KEY || (!draftsKept && key === CACHE_OWNER_KEY) || (!keepDrafts && isDraftKey(key)));
     if (mine.length) await AsyncStorage.multiRemove(mine);
   } catch {
     // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.

@@ -16,3 +16,8 @@ export function takeRoute(): string | null {
   kept = null;
   return path;
 }
+
+/** Drops the kept path: it belonged to the member whose session just ended. */
+export function forgetRoute(): void {
+  kept = null;
+}

@@ -1,17 +1,21 @@
 import { forgetMemberData } from './memberData';
+import { forgetRoute } from './rememberedRoute';
 import { authStore } from './session';
 
-export { DRAFT_KEY_PREFIX } from './memberData';
+export { DRAFT_KEY_PREFIX, FAVORITES_KEY } from './memberData';
 
 /**
  * The one way a session ends on this device, whether the member signed out or the server refused
- * the token: nothing of the member stays in memory, in the query cache, in its snapshot or in drafts.
+ * the token: nothing of the member stays in memory, in the query cache or in its snapshot, and the
+ * route the sign-in guard kept for the member is forgotten. Drafts and favourites go too, except when
+ * the session `expired`: its dialog promises they are kept, and another member's sign-in drops them.
  * The screens tell the server first (POST /auth/logout or /auth/logout-all) when they mean to.
  */
-export async function signOut(): Promise<void> {
+export async function signOut({ expired = false }: { expired?: boolean } = {}): Promise<void> {
   // The session goes first, so that no answer arriving meanwhile is stored for it.
   const session = authStore.getState().clear();
-  await Promise.all([session, forgetMemberData()]);
+  forgetRoute();
+  await Promise.all([session, forgetMemberData({ keepDrafts: expired })]);
 }
 
 /** A message for the sign-in screen to show on arrival (a warn toast), set just before leaving for it. */

@@ -1,36 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { LEGAL_CONTACT, LEGAL_DOCS } from '../rules';
 import { expect, expectAccessible, seedStorage, test } from './harness';
+import { askCode, codeFor, completeAccount } from './signInSteps';
 
 // The road in: welcome carousel, code sign-in, account completion, invitation links, password sign-in, legal reader.
 
 // The notifications prompt was answered just now, so it stays away from the feed.
 const PROMPT_SEEN = { 'nebu.notificationsPromptSeen': String(Date.now()) };
 const RETURNING = { ...PROMPT_SEEN, 'nebu.onboardingSeen': '1' };
-
-async function codeFor(request: APIRequestContext, to: string): Promise<string> {
-  const answer = await request.get(`/__fake/otp?to=${encodeURIComponent(to)}`);
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** From the sign-in screen to the code boxes, for an address. */
-async function askCode(page: Page, email: string) {
-  await expect(page).toHaveURL(/\/connexion$/);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await page.getByRole('button', { name: 'Recevoir mon code de vérification' }).click();
-  await expect(page).toHaveURL(/\/verification\?email=/);
-  await expect(page.getByText('Entrez le code reçu par e-mail')).toBeVisible();
-}
-
-async function completeAccount(page: Page) {
-  await expect(page).toHaveURL(/\/inscription/);
-  await expect(page.getByText(/^Adresse e-mail vérifiée\./)).toBeVisible();
-  await page.getByLabel('Nom complet').fill('Awa Ndiaye');
-  await page.getByLabel('Quartier et ville').fill('Akwa, Douala');
-  await page.getByRole('checkbox', { name: /^J’accepte les Conditions/ }).click();
-}
 
 test('a first visit goes through the slides, signs in a new address with its code and completes the account; the session survives a reload', async ({ page, request, fake, consoleErrors }) => {
   await seedStorage(page, PROMPT_SEEN);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { THREAD_POST_ID } from './fake/routes/community';
-import { expect, expectAccessible, test, violetPng } from './harness';
+import { expect, expectAccessible, seedStorageOnce, test, violetPng } from './harness';
 
 // The community in the browser: the feed and its paging, likes, the thread, compose with a photo, drafts, safe markdown.
 
@@ -10,17 +10,7 @@ const SIGNED_IN = { 'nebu.refreshToken': 'refresh-demo', 'nebu.notificationsProm
 /** The browser reports every refused answer as a console error; the 401 that starts each session restore is expected. */
 const unexpected = (errors: string[]) => errors.filter((text) => !text.startsWith('Failed to load resource'));
 
-/**
- * Signs in on the first load only: the fake rotates the refresh token, so seeding it again on a reload
- * would hand the app a spent token.
- */
-async function signIn(page: Page) {
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, SIGNED_IN);
-}
+const signIn = (page: Page) => seedStorageOnce(page, SIGNED_IN);
 
 async function openFeed(page: Page) {
   await signIn(page);

@@ -21,6 +21,9 @@ export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>(
         await request.post('/__fake/users', { data: patch });
       },
       log: async () => (await request.get('/__fake/log')).json(),
+      release: async () => {
+        await request.post('/__fake/release');
+      },
     });
   },
   consoleErrors: async ({ page }, provide) => {
@@ -38,6 +41,8 @@ export interface FakeControl {
   data: (patch: Record<string, unknown>) => Promise<void>;
   user: (patch: Record<string, unknown>) => Promise<void>;
   log: () => Promise<string[]>;
+  /** Delivers the answers kept back by "hold" faults. */
+  release: () => Promise<void>;
 }
 
 /**
@@ -55,17 +60,9 @@ export async function seedStorage(page: Page, values: Record<string, string>, { 
   );
 }
 
-/**
- * Signs a seeded member in on the first load only: the fake rotates the refresh token, so seeding it again on a
- * reload would hand the app a spent token.
- */
+/** Signs a seeded member in on the first load only (see `seedStorageOnce`). */
 export async function signInOnce(page: Page, refreshToken: string) {
-  await page.addInitScript((token) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    window.localStorage.setItem('nebu.refreshToken', token);
-    window.localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));
-  }, refreshToken);
+  await seedStorageOnce(page, { 'nebu.refreshToken': refreshToken, 'nebu.notificationsPromptSeen': String(Date.now()) });
 }
 
 /**

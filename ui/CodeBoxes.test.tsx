@@ -60,11 +60,14 @@ describe('CodeBoxes', () => {
 
   it.each<[string, string, boolean]>([
     ['123456789', '123456', true],
-    ['123 456', '12345', false],
-    ['12-34-56', '1234', false],
+    ['123 456', '123456', true],
+    ['12-34-56', '123456', true],
+    [' 987 654 321', '987654', true],
     ['654321', '654321', true],
   ])('pasting %p into an empty field reports %p, complete: %p', (text, code, complete) => {
-    const { onChange, onComplete, edit } = setup();
+    const { onChange, onComplete, edit, input } = setup();
+    // The platform itself must let the whole pasted text reach the filter.
+    expect(input().props.maxLength ?? Infinity).toBeGreaterThanOrEqual(text.length);
     edit(text);
     expect(onChange.mock.calls).toEqual([[code]]);
     expect(onComplete.mock.calls).toEqual(complete ? [[code]] : []);
@@ -87,7 +90,15 @@ describe('CodeBoxes', () => {
     const { edit, input } = setup({ length: 4, secure: true });
     edit('12');
     expect(boxes()).toEqual(['filled:•', 'filled:•', 'active', 'empty']);
-    expect(input().props).toMatchObject({ secureTextEntry: true, maxLength: 4, keyboardType: 'number-pad', value: '12' });
+    expect(input().props).toMatchObject({ secureTextEntry: true, keyboardType: 'number-pad', value: '12' });
+  });
+
+  it.each<[boolean, string | undefined]>([
+    [true, 'one-time-code'],
+    [false, undefined],
+  ])('offers the one-time-code autofill only for a code sent to the member (%p)', (oneTimeCode, autoComplete) => {
+    render(<CodeBoxes value="" onChange={() => {}} oneTimeCode={oneTimeCode} />);
+    expect(screen.UNSAFE_getByType(TextInput).props.autoComplete).toBe(autoComplete);
   });
 
   it('shows only the first boxes of a longer value, with no active box', () => {

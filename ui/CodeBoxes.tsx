@@ -16,16 +16,28 @@ export type CodeBoxesProps = {
   secure?: boolean;
   /** The name of the hidden input, for screen readers. */
   accessibilityLabel?: string;
+  /** A code sent by SMS or e-mail: the platform may offer to fill it in (the SMS code on Android, one-time-code on the web). */
+  oneTimeCode?: boolean;
 };
 
 const MASK = '\u2022';
 
-// The input's own length cap applies to the raw text; it is repeated here so that every platform cuts the same way.
+// The raw text is not capped: a code pasted or filled in as "123 456" or "12-34-56" keeps its six digits.
 function filterCode(text: string, length: number): string {
-  return digitsOnly(text.slice(0, length)).slice(0, length);
+  return digitsOnly(text).slice(0, length);
 }
 
-export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, autoFocus = false, secure = false, accessibilityLabel }: CodeBoxesProps) {
+export function CodeBoxes({
+  value,
+  onChange,
+  onComplete,
+  length = 6,
+  size = 48,
+  autoFocus = false,
+  secure = false,
+  accessibilityLabel,
+  oneTimeCode = false,
+}: CodeBoxesProps) {
   const input = useRef<TextInput>(null);
   const code = (value ?? '').slice(0, length);
   const digit = { fontSize: roundHalfUp(size * 0.42, 0), lineHeight: roundHalfUp(size * 0.5, 0) };
@@ -66,7 +78,9 @@ export function CodeBoxes({ value, onChange, onComplete, length = 6, size = 48, 
         value={value}
         onChangeText={onChangeText}
         keyboardType="number-pad"
-        maxLength={length}
+        // React Native maps it to the SMS code on Android and keeps it as it is on the web.
+        autoComplete={oneTimeCode ? 'one-time-code' : undefined}
+        textContentType={oneTimeCode ? 'oneTimeCode' : undefined}
         secureTextEntry={secure}
         autoFocus={autoFocus}
         style={styles.hidden}

@@ -89,6 +89,8 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
   let state = createState(SEEDS);
   const hanging = new Set<ServerResponse>();
   const serveStatic = distDir ? serveWebExport(distDir) : null;
+  // Answers computed when their request came and kept back: a read the server answered before a write, delivered after it.
+  const held: (() => void)[] = [];
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
@@ -101,6 +103,7 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       if (action === '/reset') {
         for (const r of hanging) r.destroy();
         hanging.clear();
+        held.length = 0;
         state = createState(SEEDS);
         return send(res, { status: 204 });
       }
@@ -115,6 +118,11 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       if (action === '/users' && body?.id) {
         state.users.set(body.id, { ...state.users.get(body.id), ...body });
         return send(res, { status: 204 });
+      }
+      if (action === '/release') {
+        const count = held.length;
+        held.splice(0).forEach((deliver) => deliver());
+        return send(res, { status: 200, body: { released: count } });
       }
       if (action === '/log') return send(res, { status: 200, body: state.log });
       if (action === '/otp' && method === 'GET') {
@@ -175,7 +183,8 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
         state,
         userId,
       });
-      send(res, answer);
+      if (fault?.kind === 'hold') held.push(() => (res.destroyed ? undefined : send(res, answer)));
+      else send(res, answer);
     } catch (error) {
       send(res, { status: 500, body: { message: error instanceof Error ? error.message : 'Erreur interne' } });
     }

@@ -6,7 +6,8 @@ export interface Fault {
   method?: string;
   /** Path relative to /v1, exact. */
   path: string;
-  kind: 'status' | 'hang' | 'drop';
+  /** "hold" carries the request out at once and keeps its answer until POST /__fake/release. */
+  kind: 'status' | 'hang' | 'drop' | 'hold';
   status?: number;
   body?: unknown;
   /** How many requests it hits; absent means every one. */

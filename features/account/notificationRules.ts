@@ -15,7 +15,7 @@ function idOf(notification: Notification, key: DataId): string | null {
 
 /**
  * The screen a notification opens, by its ids first and then its type; null keeps the member on the list.
- * A report is for the moderators: anyone else stays on the list.
+ * A report opens the moderation queue for a moderator; for anyone else the rules after it apply.
  */
 export function notificationRoute(notification: Notification, roles?: readonly string[] | null): Href | null {
   const id = (key: DataId) => idOf(notification, key);
@@ -26,7 +26,7 @@ export function notificationRoute(notification: Notification, roles?: readonly s
   if ((found = id('donationId')) !== null) return { pathname: '/paiement/[id]', params: { id: found } };
   if ((found = id('purchaseId')) !== null) return { pathname: '/paiement/[id]', params: { id: found, kind: 'purchase' } };
   if ((found = id('projectId')) !== null) return { pathname: '/projet/[id]', params: { id: found } };
-  if (id('reportId') !== null) return roles?.includes('MODERATOR') ? '/moderation' : null;
+  if (id('reportId') !== null && roles?.includes('MODERATOR')) return '/moderation';
   if (id('sessionId') !== null) return '/securite';
   switch (notification.type) {
     case 'VOTE_OPEN':

@@ -4,6 +4,7 @@ import { ApiError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../core/testing/fetchStub';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
+import { useMyProfile } from '../admin/data';
 import {
   securityKeys,
   useEmailLogin,
@@ -127,6 +128,20 @@ describe('credential follow-up', () => {
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /auth/pin', 'GET /auth/me']);
     expect(client.getQueryState(securityKeys.all)?.isInvalidated).toBe(true);
     expect(useAuth.getState().user?.pinSet).toBe(true);
+  });
+
+  it.each(changes)('%s also reads the profile summary again, so its pills follow at once', async (_, useChange, arg, request) => {
+    let profileReads = 0;
+    serve({
+      'GET /me/profile': () => ({ status: 200, body: { user: { ...MEMBER, totpEnabled: ++profileReads > 1 } } }),
+      [request]: { status: 200, body: {} },
+      'GET /auth/me': { status: 200, body: MEMBER },
+    });
+    const { result } = renderHookWithClient(() => ({ profile: useMyProfile(), change: useChange() }));
+    await waitFor(() => expect(result.current.profile.data?.user.totpEnabled).toBe(false));
+    await act(() => result.current.change.mutateAsync(arg as never));
+    await waitFor(() => expect(result.current.profile.data?.user.totpEnabled).toBe(true));
+    expect(profileReads).toBe(2);
   });
 
   it('a refused change reaches the caller as ApiError and leaves cache and member alone', async () => {

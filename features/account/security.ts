@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE } from '../../core/data';
+import { apiPath, invalidate, STALE } from '../../core/data';
 import {
   SECURITY_KEY_ROOT,
   usePreferences,
@@ -10,6 +10,7 @@ import {
 } from '../../core/preferences';
 import { authStore } from '../../core/session';
 import type { EmailLoginInput, SetPasswordBody, SetPinBody, SignInResult, User } from '../../rules/account';
+import { memberKeys } from '../admin/data';
 
 export { usePreferences, useUpdatePreferences, type NotificationPreferences };
 
@@ -63,9 +64,11 @@ export function useSessions() {
 
 /**
  * After a credential change: the shown summary is read again, then the member, so every screen that reads
- * `pinSet` or `totpEnabled` from the session store sees the new state. Failures here stay quiet.
+ * `pinSet` or `totpEnabled` from the session store sees the new state; the profile summary, whose pills
+ * show the same state, is read again behind it. Failures here stay quiet.
  */
 export async function credentialFollowUp(client: QueryClient): Promise<void> {
+  invalidate(client, memberKeys.profile);
   try {
     await client.invalidateQueries({ queryKey: securityKeys.all });
   } catch {

@@ -1,4 +1,5 @@
 import { api } from '../../core/api';
+import { unregisterPush } from '../../core/notifications/push';
 import { setSignOutNotice, signOut } from '../../core/signOut';
 import { useSignOutRun } from './useSignOutRun';
 
@@ -9,6 +10,8 @@ export const LOGOUT_ALL_UNCONFIRMED =
 /** Asks the server to revoke every session of the member, then signs this device out whatever it answered. */
 export async function logoutAllDevices(): Promise<boolean> {
   let confirmed = false;
+  // While the session still holds: the next person on this phone must not get the member's notifications.
+  await unregisterPush();
   try {
     await api('/auth/logout-all', { method: 'POST' });
     confirmed = true;

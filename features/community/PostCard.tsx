@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
 import { Cover } from '../../ui/Cover';
+import { plural } from '../../ui/format';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';
 import { ShareSheet, type ShareTarget } from '../../ui/ShareSheet';
 import { colors, fonts, radii, spacing } from '../../ui/tokens';
@@ -24,7 +25,7 @@ export function placeOf(post: Pick<Post, 'location' | 'author'>): string {
 }
 
 export function commentCountLabel(count: number): string {
-  return `${count} commentaire${count > 1 ? 's' : ''}`;
+  return `${count} ${plural(count, 'commentaire')}`;
 }
 
 export function postShareTarget(post: Post): ShareTarget {

@@ -95,6 +95,44 @@ describe('like write-through', () => {
     expect(client.getQueryData(['member', 'u1'])).toEqual({ posts: [post('b')] });
   });
 
+  it('is not undone by a read of the feed or of the post that was under way when the like was answered', async () => {
+    const held: (() => void)[] = [];
+    let liked = false;
+    let count = 3;
+    const serverPost = () => ({ ...post('b'), likedByMe: liked, reactionCount: count });
+    const { calls } = stubFetch(({ method, path }) => {
+      if (method === 'POST') {
+        liked = true;
+        count = 4;
+        return { status: 200, body: { liked, reactionCount: count } };
+      }
+      // What the server read before the like, answered after it.
+      const body = path.startsWith('/feed') ? { items: [{ type: 'post', post: serverPost() }], page: 1, hasMore: false } : { ...serverPost(), comments: [] };
+      if (calls.filter((c) => c.method === 'GET').length <= 2) return { status: 200, body };
+      return new Promise((done) => held.push(() => done({ status: 200, body })));
+    });
+    const client = createTestClient();
+    const { result } = renderHookWithClient(() => ({ feed: useFeed('all'), post: usePost('b'), like: useToggleReaction() }), { client });
+    await waitFor(() => expect(result.current.feed.data && result.current.post.data).toBeTruthy());
+
+    act(() => void client.invalidateQueries());
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(() => result.current.like.mutateAsync('b'));
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await waitFor(() => expect(result.current.feed.isFetching || result.current.post.isFetching).toBe(false));
+
+    expect(result.current.feed.data?.pages[0].items[0]).toMatchObject({ post: { likedByMe: true, reactionCount: 4 } });
+    expect(result.current.post.data).toMatchObject({ likedByMe: true, reactionCount: 4 });
+
+    // A read sent after the like is the server's word again.
+    liked = false;
+    count = 3;
+    act(() => void client.refetchQueries({ queryKey: ['post', 'b'] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await waitFor(() => expect(result.current.post.data).toMatchObject({ likedByMe: false, reactionCount: 3 }));
+  });
+
   it('leaves the cache untouched when the toggle fails', async () => {
     stubFetch(() => ({ status: 500, body: { message: 'Panne' } }));
     const client = createTestClient();

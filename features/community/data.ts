@@ -254,10 +254,32 @@ export function writeReaction(client: QueryClient, postId: string, answer: React
   });
 }
 
+const readsPost = (key: readonly unknown[], postId: string) => key[0] === 'feed' || (key[0] === 'post' && key[1] === postId);
+
+/**
+ * A read of the feed or of the post still under way when a like is answered was answered by the server
+ * before the like: once each of them lands, the like is written over its answer again.
+ */
+function holdReactionOverReads(client: QueryClient, postId: string, answer: ReactionAnswer) {
+  const cache = client.getQueryCache();
+  const reads = new Set(cache.findAll({ predicate: (query) => query.state.fetchStatus !== 'idle' && readsPost(query.queryKey, postId) }));
+  if (reads.size === 0) return;
+  const unsubscribe = cache.subscribe((event) => {
+    if (!reads.has(event.query)) return;
+    if (event.type === 'removed') reads.delete(event.query);
+    else if (event.type === 'updated' && event.query.state.fetchStatus === 'idle') {
+      reads.delete(event.query);
+      if (event.action.type === 'success' && !event.action.manual) writeReaction(client, postId, answer);
+    }
+    if (reads.size === 0) unsubscribe();
+  });
+}
+
 /** Likes or unlikes a post, and writes the answer through the cache once it has come. */
 export async function sendReaction(client: QueryClient, postId: string): Promise<ReactionAnswer> {
   const answer = await api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST' });
   writeReaction(client, postId, answer);
+  holdReactionOverReads(client, postId, answer);
   return answer;
 }
 

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DRAFT_KEY_PREFIX } from '../../core/signOut';
+import { DRAFT_KEY_PREFIX, FAVORITES_KEY } from '../../core/signOut';
 
-// Unfinished forms kept on the device between visits; cleared at sign-out with the member's data.
+// Unfinished forms kept on the device between visits; cleared at sign-out with the member's data, kept when a session expires.
 
 export type DraftId = 'post' | 'training';
 
 export type LocalDraft<Fields extends object = Record<string, unknown>> = Fields & { savedAt: string };
-
-export const FAVORITES_KEY = 'nebu.favorites';
 
 const draftKey = (id: DraftId) => `${DRAFT_KEY_PREFIX}${id}`;
 

@@ -59,7 +59,7 @@ describe('counts and labels', () => {
   const page = (n: number, next: string | null) => ({ items: Array.from({ length: n }, () => aProject()), nextCursor: next });
   test.each([
     [undefined, 'Afficher les projets'],
-    [page(0, null), 'Afficher 0 projets'],
+    [page(0, null), 'Afficher 0 projet'],
     [page(1, null), 'Afficher 1 projet'],
     [page(7, null), 'Afficher 7 projets'],
     [page(20, 'c'), 'Afficher 20+ projets'],
@@ -119,10 +119,11 @@ describe('detail words', () => {
     ['COLLECTING', 'Ouvert aux dons', 'ok'],
     ['IN_EVALUATION', 'En vote', 'lav'],
     ['DRAFT', 'Brouillon', 'lav'],
-    ['SUBMITTED', 'Dossier envoyé', 'lav'],
+    ['SUBMITTED', 'En vérification', 'lav'],
     ['IN_REVIEW', 'En vérification', 'lav'],
     ['REJECTED', 'À compléter', 'lav'],
-    ['SOMETHING_NEW', 'En cours', 'lav'],
+    ['SOMETHING_NEW', 'Brouillon', 'lav'],
+    ['constructor', 'Brouillon', 'lav'],
   ])('status %s', (status, label, kind) => {
     expect(statusPill(status)).toEqual({ label, kind });
   });

@@ -80,11 +80,11 @@ export function filterButtonLabel(filters: ProjectFilters): string {
   return count ? `Filtrer · ${count}` : 'Filtrer';
 }
 
-/** The apply button: the preview's first page, "+" when more follow; zero takes the plural. */
+/** The apply button: the preview's first page, "+" when more follow; 0 and 1 take the singular. */
 export function applyLabel(preview: ProjectPage | undefined): string {
   if (!preview) return 'Afficher les projets';
   const n = preview.items.length;
-  return `Afficher ${n}${preview.nextCursor ? '+' : ''} ${n === 1 ? 'projet' : 'projets'}`;
+  return `Afficher ${n}${preview.nextCursor ? '+' : ''} ${plural(n, 'projet')}`;
 }
 
 export function headerText(cycleNumber: number | null | undefined, loaded: number, chip: StatusChip): string {

@@ -35,7 +35,8 @@ export const isEnding = (days: number, status: string | undefined) => days > 0 &
 export const daysLeftText = (days: number) => `${days} ${plural(days, 'jour restant', 'jours restants')}`;
 export const donorsText = (count: number) => `${count} ${plural(count, 'donateur')}`;
 
-// Labels of the detail's status pill; the stages before validation have their own words too.
+// Labels of the detail's status pill. The stages before validation read as on the owner's list, so a status
+// has one wording wherever it shows; a code this build does not know reads as that list reads it, never raw.
 const STATUS_PILLS: Readonly<Record<ProjectStatus, { label: string; kind: PillKind }>> = {
   COLLECTING: { label: 'Ouvert aux dons', kind: 'ok' },
   IN_EVALUATION: { label: 'En vote', kind: 'lav' },
@@ -45,13 +46,13 @@ const STATUS_PILLS: Readonly<Record<ProjectStatus, { label: string; kind: PillKi
   INCUBATION: { label: 'En incubation', kind: 'lav' },
   COMPLETED: { label: 'Terminé', kind: 'lav' },
   DRAFT: { label: 'Brouillon', kind: 'lav' },
-  SUBMITTED: { label: 'Dossier envoyé', kind: 'lav' },
+  SUBMITTED: { label: 'En vérification', kind: 'lav' },
   IN_REVIEW: { label: 'En vérification', kind: 'lav' },
   REJECTED: { label: 'À compléter', kind: 'lav' },
 };
 
 export function statusPill(status: string): { label: string; kind: PillKind } {
-  return STATUS_PILLS[status as ProjectStatus] ?? { label: 'En cours', kind: 'lav' };
+  return (Object.hasOwn(STATUS_PILLS, status) ? STATUS_PILLS[status as ProjectStatus] : undefined) ?? { label: 'Brouillon', kind: 'lav' };
 }
 
 export function tranchePill(status: TrancheStatus | string): { label: string; kind: PillKind } {

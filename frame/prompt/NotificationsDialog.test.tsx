@@ -10,7 +10,7 @@ import { queryClient } from '../../core/queryClient';
 import { authStore } from '../../core/session';
 import { stubFetch, type StubRequest } from '../../core/testing/fetchStub';
 import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
-import { NotificationsDialog } from './NotificationsDialog';
+import { NotificationsDialog, PROMPT_DELAY_MS } from './NotificationsDialog';
 import { askForNotifications, useNotificationsPrompt } from './store';
 
 jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
@@ -89,6 +89,17 @@ describe('when the prompt opens', () => {
     mount();
     await wait(5_000);
     expect(screen.queryByText(TITLE) !== null).toBe(opens);
+  });
+
+  it('waits while the account is being completed, then opens once it is complete', async () => {
+    authStore.setState({ user: { id: 'u1', fullName: '', status: 'ONBOARDING' } as never });
+    mount();
+    act(() => askForNotifications());
+    await wait(5_000);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    act(() => authStore.setState({ user: { id: 'u1', fullName: 'Awa Ndiaye', status: 'ACTIVE' } as never }));
+    await wait(PROMPT_DELAY_MS);
+    expect(screen.getByText(TITLE)).toBeTruthy();
   });
 
   it('opens at once when a screen asked, even within the quiet period', async () => {

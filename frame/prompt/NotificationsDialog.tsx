@@ -25,9 +25,10 @@ const ROWS: readonly { Icon: LucideIcon; text: string }[] = [
 
 const MAIN_CATEGORIES = { tranche: true, vote: true, referral: true, reminder: true, campaign: true };
 
-/** Invites a signed-in member without notification permission to turn notifications on. */
+/** Invites a signed-in member without notification permission to turn notifications on, once the account is complete. */
 export function NotificationsDialog() {
-  const userId = useAuth((s) => s.user?.id ?? null);
+  // An account still being completed is left alone: the prompt would lie over its form.
+  const userId = useAuth((s) => (s.user && s.user.status !== 'ONBOARDING' ? s.user.id : null));
   const pending = useNotificationsPrompt((s) => s.pending);
   const clear = useNotificationsPrompt((s) => s.clear);
   const updatePreferences = useUpdatePreferences();

@@ -75,9 +75,18 @@ export function useSignInGuard(active: boolean): void {
   const segments = useSegments();
   const pathname = usePathname();
   const isPublic = isPublicRoute(segments);
+  // The route a session ends on belongs to the member who left, not to whoever signs in next.
+  const heldSession = useRef(false);
   useEffect(() => {
-    if (!active || !hydrated || refreshToken || isPublic) return;
-    rememberRoute(pathname);
+    if (refreshToken) {
+      heldSession.current = true;
+      return;
+    }
+    if (!active || !hydrated) return;
+    const sessionJustEnded = heldSession.current;
+    heldSession.current = false;
+    if (isPublic) return;
+    if (!sessionJustEnded) rememberRoute(pathname);
     onboardingSeen()
       .catch(() => false)
       .then((seen) => {

@@ -1,8 +1,10 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { REFERRAL_CODE_KEY, ONBOARDING_SEEN_KEY } from '../../core/flags';
 import { takeRoute } from '../../core/rememberedRoute';
 import { REFRESH_TOKEN_KEY, authStore } from '../../core/session';
+import { signOut } from '../../core/signOut';
 import { stubFetch } from '../../core/testing/fetchStub';
 import { memory, resetSecureStore } from '../../core/testing/memorySecureStore';
 
@@ -106,6 +108,30 @@ describe('sign-in guard', () => {
     expect(view).toHavePathname('/connexion');
     expect(memory.get(REFERRAL_CODE_KEY)).toBe('NEBU-XY7Z9');
     expect(takeRoute()).toBeNull();
+  });
+});
+
+describe('the route a session ends on', () => {
+  it.each([
+    ['signs out', () => signOut()],
+    ['sees the session expire', () => authStore.getState().clear()],
+  ])('is not kept for whoever signs in next when the member %s', async (_, end) => {
+    memory.set(REFRESH_TOKEN_KEY, 'r0');
+    memory.set(ONBOARDING_SEEN_KEY, '1');
+    const view = await launch('/projet/p-7');
+    expect(view).toHavePathname('/projet/p-7');
+    await act(async () => {
+      await end();
+    });
+    await settle();
+    expect(view).toHavePathname('/connexion');
+    expect(takeRoute()).toBeNull();
+
+    // A visitor who then opens a link is still brought back to it after signing in.
+    act(() => router.push('/projet/p-9'));
+    await settle();
+    expect(view).toHavePathname('/connexion');
+    expect(takeRoute()).toBe('/projet/p-9');
   });
 });
 

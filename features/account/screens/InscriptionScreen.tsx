@@ -12,6 +12,7 @@ import { Button, PhoneField, Screen, SecondaryAppBar, Text, TextField } from '..
 import { Check, MapPin } from '../../../ui/icons';
 import { theme } from '../../../ui/theme';
 import { DocLink } from '../DocLink';
+import { fieldErrors, issueText } from '../issueText';
 
 import { FEED_PATH, useCompleteAccount } from '../signIn';
 
@@ -23,14 +24,6 @@ export const VALID_REFERRAL_HINT = 'Code valide, votre parrain sera crédité à
 
 type Field = 'fullName' | 'email' | 'phone' | 'city' | 'referralCode' | 'acceptsTerms' | 'form';
 type Errors = Partial<Record<Field, string>>;
-
-// The rules without a text of their own carry the validator's English default: these screens speak French.
-function issueText(issue: { code: string; message: string; format?: string; minimum?: unknown; maximum?: unknown }): string {
-  if (issue.code === 'too_small') return `Au moins ${String(issue.minimum)} caractères`;
-  if (issue.code === 'too_big') return `${String(issue.maximum)} caractères au plus`;
-  if (issue.code === 'invalid_format' && issue.format === 'email') return 'Adresse e-mail invalide';
-  return issue.message;
-}
 
 function firstValue(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -101,13 +94,7 @@ export function InscriptionScreen() {
     };
     const parsed = registerSchema.safeParse(candidate);
     if (!parsed.success) {
-      const next: Errors = {};
-      for (const issue of parsed.error.issues) {
-        const field = issue.path[0] as Field | undefined;
-        // A later issue of the same field replaces the earlier one.
-        if (field) next[field] = field === 'acceptsTerms' ? TERMS_TEXT : issueText(issue as Parameters<typeof issueText>[0]);
-      }
-      setErrors(next);
+      setErrors(fieldErrors<Field>(parsed.error.issues, (issue, field) => (field === 'acceptsTerms' ? TERMS_TEXT : issueText(issue))));
       return;
     }
     setErrors({});

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openIfSupported } from '../../../core/linking';
+import { NotFoundScreen } from '../../../frame/startup/NotFoundScreen';
 import { LEGAL_CONTACT, LEGAL_DOCS, type LegalDocument, type LegalProcessor, type LegalSection } from '../../../rules/legal';
 import { Screen, SecondaryAppBar, Text } from '../../../ui';
 import { ExternalLink } from '../../../ui/icons';
@@ -9,11 +10,12 @@ import { theme } from '../../../ui/theme';
 
 const { colors, radii, spacing } = theme;
 
-/** The document at a route's key: the terms for a missing key or one the table does not hold. */
-export function legalDocumentFor(doc: string | string[] | undefined): LegalDocument {
+/** The document at a route's key: the terms for a missing key, none for a key the table does not hold. */
+export function legalDocumentFor(doc: string | string[] | undefined): LegalDocument | null {
   const key = Array.isArray(doc) ? doc[0] : doc;
+  if (!key) return LEGAL_DOCS.conditions;
   // Only the table's own keys: a parameter such as "constructor" must not reach the prototype.
-  return key && Object.hasOwn(LEGAL_DOCS, key) ? LEGAL_DOCS[key as keyof typeof LEGAL_DOCS] : LEGAL_DOCS.conditions;
+  return Object.hasOwn(LEGAL_DOCS, key) ? LEGAL_DOCS[key as keyof typeof LEGAL_DOCS] : null;
 }
 
 function ProcessorCard({ processor }: { processor: LegalProcessor }) {
@@ -60,6 +62,7 @@ function Section({ section }: { section: LegalSection }) {
 export function LegalScreen() {
   const { doc } = useLocalSearchParams<{ doc?: string }>();
   const document = legalDocumentFor(doc);
+  if (!document) return <NotFoundScreen />;
   return (
     <Screen>
       <SecondaryAppBar title={document.title} />

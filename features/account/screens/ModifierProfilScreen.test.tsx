@@ -9,7 +9,7 @@ import { createTestClient } from '../../../core/testing/queryHarness';
 import type { User } from '../../../rules';
 import { KitProviders } from '../../../ui/testing/render';
 import * as rules from '../../../rules';
-import { ModifierProfilScreen, PHONE_HINT_ERROR, profileErrors } from './ModifierProfilScreen';
+import { ModifierProfilScreen, PHONE_HINT_ERROR, PHOTO_INVALID_ERROR, profileErrors } from './ModifierProfilScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
 jest.mock('../../../core/media/files', () => ({ fileSize: jest.fn(async () => 1000), appendFilePart: jest.fn(async () => undefined) }));
@@ -32,8 +32,16 @@ describe('profileErrors', () => {
     [{ fullName: ' ', city: '', phone: '', avatarUrl: '' }, { fullName: 'Au moins 2 caractères', city: 'Au moins 2 caractères' }],
     [{ fullName: 'Awa \uFFFD', city: 'Akwa', phone: '', avatarUrl: '' }, { fullName: 'Certains caractères ne sont pas passés, ressaisissez le texte' }],
     [{ fullName: 'Awa', city: 'Akwa', phone: '', avatarUrl: '' }, null],
+    [{ fullName: 'A'.repeat(81), city: 'B'.repeat(81), phone: '', avatarUrl: '' }, { fullName: '80 caractères au plus', city: '80 caractères au plus' }],
+    [{ fullName: 'Awa', city: 'Akwa', phone: '', avatarUrl: 'photo.webp' }, { avatarUrl: PHOTO_INVALID_ERROR }],
   ])('%j gives %j', (values, errors) => {
     expect(profileErrors(values, rules)).toEqual(errors);
+  });
+
+  it('words every rule it meets in French', () => {
+    const errors = profileErrors({ fullName: `${'A'.repeat(80)}\uFFFD`, city: '', phone: '', avatarUrl: 'javascript:alert(1)' }, rules);
+    expect(Object.values(errors ?? {}).length).toBeGreaterThan(0);
+    for (const text of Object.values(errors ?? {})) expect(text).not.toMatch(/\b(Invalid|Too|expected|must)\b/);
   });
 });
 

@@ -12,6 +12,7 @@ import { Camera, Check, MapPin, Trash2 } from '../../../ui/icons';
 import { uploadFile } from '../../../ui/media';
 import { AVATAR_ASPECT, usePhoto } from '../../../ui/photo';
 import { colors, spacing } from '../../../ui/tokens';
+import { fieldErrors, issueText } from '../issueText';
 import { useUpdateProfile } from '../profile';
 
 
@@ -20,8 +21,9 @@ type Errors = Partial<Record<Field, string>>;
 
 export const PHONE_HINT_ERROR = 'Entrez un numéro avec son indicatif, par exemple +237 ou +33';
 export const UPLOAD_FAILED_TOAST = 'Envoi de la photo impossible';
+export const PHOTO_INVALID_ERROR = 'Cette photo n’a pas pu être reprise : choisissez-la de nouveau';
 
-/** The errors of one press: the phone pre-check alone, else the schema's last message per field. */
+/** The errors of one press: the phone pre-check alone, else the schema's last message per field, in French. */
 export function profileErrors(
   values: { fullName: string; city: string; phone: string; avatarUrl: string },
   { phoneSchema, profileUpdateSchema }: Pick<Schemas, 'phoneSchema' | 'profileUpdateSchema'>,
@@ -30,12 +32,11 @@ export function profileErrors(
   if (phone !== '' && !phoneSchema.safeParse(phone).success) return { phone: PHONE_HINT_ERROR };
   const checked = profileUpdateSchema.safeParse({ ...values, phone });
   if (checked.success) return null;
-  const errors: Errors = {};
-  for (const issue of checked.error.issues) {
-    const field = String(issue.path[0] ?? 'form') as Field;
-    errors[field] = issue.message;
-  }
-  return errors;
+  return fieldErrors<Field>(checked.error.issues, (issue, field) => {
+    if (field === 'avatarUrl') return PHOTO_INVALID_ERROR;
+    if (field === 'phone') return PHONE_HINT_ERROR;
+    return issueText(issue);
+  });
 }
 
 export function ModifierProfilScreen() {

@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
@@ -37,13 +37,15 @@ describe('notificationRoute', () => {
     expect(notificationRoute(note(patch), ['MEMBER'])).toEqual(destination);
   });
 
-  it.each([
-    [['MEMBER', 'MODERATOR'], '/moderation'],
-    [['SUPER_ADMIN', 'FINANCE_ADMIN'], null],
-    [['MEMBER'], null],
-    [undefined, null],
-  ])('a report opens the moderation queue only for a moderator (%j)', (roles, destination) => {
-    expect(notificationRoute(note({ type: 'TRANCHE_UNLOCKED', data: { reportId: 'r1' } }), roles)).toBe(destination);
+  it.each<[string[] | undefined, Patch, unknown]>([
+    [['MEMBER', 'MODERATOR'], { type: 'TRANCHE_UNLOCKED' }, '/moderation'],
+    [['SUPER_ADMIN', 'FINANCE_ADMIN'], { type: 'TRANCHE_UNLOCKED' }, '/(tabs)/portefeuille'],
+    [['MEMBER'], { type: 'VOTE_OPEN' }, '/vote'],
+    [undefined, { type: 'REFERRAL_ACTIVE' }, '/parrainage'],
+    [['MEMBER'], { type: 'SYSTEM' }, null],
+    [['MEMBER'], { type: 'SYSTEM', data: { reportId: 'r1', sessionId: 's1' } }, '/securite'],
+  ])('a report opens the moderation queue for a moderator, else the rules after it apply (%j, %j)', (roles, patch, destination) => {
+    expect(notificationRoute(note({ data: { reportId: 'r1' }, ...patch }), roles)).toEqual(destination);
   });
 
   it('draws an unknown code as SYSTEM', () => {
@@ -169,6 +171,22 @@ describe('NotificationsScreen', () => {
       fireEvent.press(screen.getByText('Réessayer'));
     });
     await waitFor(() => expect(screen.queryByText('Service indisponible')).toBeNull());
+  });
+
+  it('a fast double tap opens the screen once and marks the row read once; back on the list a tap opens it again', async () => {
+    const calls = launch((r) => (r.path.startsWith('/notifications?') ? page([note({ id: 'n1', type: 'VOTE_OPEN', title: 'Vote ouvert' })], 1) : undefined));
+    const row = await screen.findByText('Vote ouvert');
+    // Both taps land before the screen redraws.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await waitFor(() => expect(screen).toHavePathname('/vote'));
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/notifications'));
+    expect(calls.filter((c) => c.path === '/notifications/n1/read')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Vote ouvert'));
+    await waitFor(() => expect(screen).toHavePathname('/vote'));
   });
 
   it('a press marks an unread row read and opens its screen; a read row sends nothing', async () => {

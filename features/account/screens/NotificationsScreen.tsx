@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMarkAllRead, useMarkRead, useNotifications } from '../../../core/notifications/data';
@@ -123,10 +123,19 @@ export function NotificationsScreen() {
   }, [items]);
 
   const { mutate: markOne } = markRead;
+  // Set in the tap itself: a second tap before the next screen shows opens nothing more. Freed when the list is back.
+  const opening = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      opening.current = false;
+    }, []),
+  );
   const open = useCallback(
     (item: Notification) => {
-      if (!item.readAt) markOne(item.id);
+      if (opening.current) return;
       const destination = notificationRoute(item, roles);
+      if (destination) opening.current = true;
+      if (!item.readAt) markOne(item.id);
       if (destination) router.push(destination);
     },
     [markOne, roles, router],

@@ -125,6 +125,7 @@ function CodeForm({ target }: { target: CodeTarget }) {
           length={CODE_LENGTH}
           size={60}
           autoFocus
+          oneTimeCode
           accessibilityLabel="Code de vérification"
         />
         {error ? (

@@ -133,12 +133,17 @@ describe('help centre', () => {
 describe('legal reader', () => {
   it.each([
     ['"cgu"', 'cgu', 'Conditions d’utilisation'],
-    ['a key the table does not hold', 'constructor', 'Conditions d’utilisation'],
     ['"confidentialite"', 'confidentialite', 'Politique de confidentialité'],
   ])('%s shows %s', (_, doc, title) => {
     renderEntry(`/legal/${doc}`);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(`Questions : ${LEGAL_CONTACT}`)).toBeTruthy();
+  });
+
+  it.each([['a key the table does not hold', 'inconnu'], ['a key of the prototype', 'constructor']])('%s shows the not-found screen, not the terms', (_, doc) => {
+    renderEntry(`/legal/${doc}`);
+    expect(screen.getByText('Cette page n’existe pas')).toBeTruthy();
+    expect(screen.queryByText('Conditions d’utilisation')).toBeNull();
   });
 
   it('draws every section with its bullets and processor cards; a card opens its https page', async () => {

@@ -142,6 +142,17 @@ describe('verification: typing the code', () => {
     expect(posts(calls, '/auth/email/otp/verify')).toHaveLength(1);
   });
 
+  it.each([['123 456'], ['12-34-56']])('a code pasted or filled in as %p is read as its six digits and sent', async (pasted) => {
+    const { calls } = serve();
+    const view = renderEntry('/verification?email=awa%40example.cm');
+    const input = screen.getByLabelText('Code de vérification');
+    expect(input.props).toMatchObject({ autoComplete: 'one-time-code', keyboardType: 'number-pad' });
+    expect(input.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(pasted.length);
+    typeCode(pasted);
+    await waitFor(() => expect(view).toHavePathname('/fil'));
+    expect(posts(calls, '/auth/email/otp/verify').map((c) => (c.body as { code: string }).code)).toEqual(['123456']);
+  });
+
   it('a wrong code shows the server’s message and keeps the digits; a changed digit sends again', async () => {
     let tries = 0;
     const { calls } = serve((r) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
@@ -106,6 +106,36 @@ describe('FeedScreen', () => {
     expect(await screen.findByText('Texte 3')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(feedCalls()).toHaveLength(2);
+  });
+
+  it('keeps room under its last card for the "Publier" button, also while a further page loads', async () => {
+    const second = deferred<{ status: number; body: unknown }>();
+    serve({ all: [{ items: [post('1'), post('2')], page: 1, hasMore: true }] }, (request) => (request.path.includes('page=2') ? second.promise : undefined));
+    renderWithClient(<FeedScreen />);
+    await screen.findByText('Texte 2');
+    const fab = StyleSheet.flatten(screen.getByRole('button', { name: 'Publier' }).props.style) as { bottom: number; height: number };
+    const room = () => (StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle) as { paddingBottom?: number }).paddingBottom ?? 0;
+    expect(room()).toBeGreaterThan(fab.bottom + fab.height);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(room()).toBeGreaterThan(fab.bottom + fab.height);
+    await act(async () => second.resolve({ status: 200, body: { items: [post('3')], page: 2, hasMore: false } }));
+    expect(room()).toBeGreaterThan(fab.bottom + fab.height);
+  });
+
+  it('joins pages without showing twice an item that a shifted page repeats', async () => {
+    serve({
+      all: [
+        { items: [post('1'), project('A'), post('2')], page: 1, hasMore: true },
+        { items: [post('2'), project('A'), post('3')], page: 2, hasMore: false },
+      ],
+    });
+    renderWithClient(<FeedScreen />);
+    expect(await screen.findByText('Texte 2')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(await screen.findByText('Texte 3')).toBeTruthy();
+    expect(screen.getAllByText('Texte 2')).toHaveLength(1);
+    expect(screen.getAllByText('Projet A')).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((item: FeedItem) => (item.type === 'post' ? item.post.id : item.project.id))).toEqual(['1', '2', '3']);
   });
 
   it.each([

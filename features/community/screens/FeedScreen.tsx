@@ -12,10 +12,12 @@ import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../.
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
 import { useMyProjects, useVotes, type Project, type VoteRound } from '../../projects/data';
+import { daysLeftText } from '../../projects/labels';
 import { useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
 import { FEED_WINDOW } from '../feedWindow';
+import { uniqueBy } from '../paging';
 
 export const FEED_FILTERS: readonly { label: string; filter: FeedFilter }[] = [
   { label: 'Tous', filter: 'all' },
@@ -43,7 +45,7 @@ export function feedBanner(projects: readonly Project[] | undefined, vote: VoteR
   }
   if (vote?.cycle && vote.items.length > 0 && vote.rated < vote.items.length) {
     const days = daysLeft(vote.cycle.votesEndAt, now) || 0;
-    return { kind: 'vote', text: `Vote du cycle ${vote.cycle.number} ouvert, ${days} ${days > 1 ? 'jours restants' : 'jour restant'}` };
+    return { kind: 'vote', text: `Vote du cycle ${vote.cycle.number} ouvert, ${daysLeftText(days)}` };
   }
   return null;
 }
@@ -136,7 +138,12 @@ function FooterLoading() {
 
 // Built once, so a render of the screen does not redraw the list's footer.
 const footerLoading = <FooterLoading />;
-const footerSpace = <View style={{ height: 88 }} />;
+
+// The "Publier" button floats over the list's end: the list keeps that much room under its last card,
+// whatever its footer shows, so no card's actions stay under the button.
+const FAB_HEIGHT = 48;
+const FAB_OFFSET = spacing.lg;
+export const FAB_ROOM = FAB_OFFSET + FAB_HEIGHT + spacing.xl;
 
 export function FeedScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
@@ -146,7 +153,7 @@ export function FeedScreen() {
   const city = useAuth((state) => state.user?.city ?? null);
   const [pulling, setPulling] = useState(false);
 
-  const items = useMemo(() => (feed.data?.pages ?? []).flatMap((page) => page.items), [feed.data]);
+  const items = useMemo(() => uniqueBy((feed.data?.pages ?? []).flatMap((page) => page.items), keyOf), [feed.data]);
   const { lead, rows } = useMemo(() => splitFeed(items), [items]);
   const banner = feedBanner(myProjects.data, votes.data);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
@@ -251,12 +258,12 @@ export function FeedScreen() {
           renderItem={renderRow}
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
-          ListFooterComponent={isFetchingNextPage ? footerLoading : footerSpace}
+          ListFooterComponent={isFetchingNextPage ? footerLoading : null}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshControl={refreshControl}
           {...FEED_WINDOW}
-          contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+          contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
         />
       )}
 
@@ -271,7 +278,8 @@ export function FeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
+  content: { paddingBottom: FAB_ROOM },
+  emptyContent: { flexGrow: 1, paddingBottom: FAB_ROOM },
   shrink: { flexShrink: 1 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10 },
   band: { backgroundColor: colors.lavender100, padding: spacing.lg, gap: spacing.md },
@@ -281,11 +289,11 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: spacing.lg,
-    bottom: spacing.lg,
+    bottom: FAB_OFFSET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 48,
+    height: FAB_HEIGHT,
     paddingHorizontal: 18,
     borderRadius: radii.pill,
     backgroundColor: colors.violet700,

@@ -73,6 +73,13 @@ describe('threadState', () => {
     expect([state.total, state.next]).toEqual([total, next]);
   });
 
+  it('counts and shows once a comment that a shifted page repeats', () => {
+    const first = [comment('c1', 'A'), comment('c2', 'B')];
+    const state = threadState({ comments: first, commentTotal: 0, commentsCursor: 'x' }, [{ items: [comment('c2', 'B'), comment('c3', 'C')], nextCursor: 'y' }]);
+    expect(state.loaded.map((entry) => entry.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(state.total).toBe(3);
+  });
+
   it('words the button by its count', () => {
     expect(moreCommentsLabel(10)).toBe('Afficher les 10 commentaires suivants');
     expect(moreCommentsLabel(1)).toBe('Afficher le commentaire suivant');
@@ -134,6 +141,25 @@ describe('PublicationScreen', () => {
     });
     await waitFor(() => expect(calls.some((call) => call.method === 'POST')).toBe(true));
     expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+
+  it('holds a second like while the first is on its way, then takes the next tap', async () => {
+    let release = () => undefined as void;
+    const { calls } = serve(detail(), (request) =>
+      request.path.endsWith('/reactions')
+        ? (new Promise((done) => (release = () => done({ status: 200, body: { liked: true, reactionCount: 3 } }))) as never)
+        : undefined,
+    );
+    renderWithClient(<PublicationScreen />);
+    const heart = await screen.findByLabelText('J’aime');
+    fireEvent.press(heart);
+    fireEvent.press(heart);
+    const likes = () => calls.filter((call) => call.path.endsWith('/reactions'));
+    await waitFor(() => expect(likes()).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('like-count').props.children).toBe('3'));
+    fireEvent.press(screen.getByLabelText('J’aime'));
+    await waitFor(() => expect(likes()).toHaveLength(2));
   });
 
   it('refuses an over-long comment under the box and sends nothing', async () => {

@@ -22,7 +22,7 @@ import {
   Text,
   useToast,
 } from '../../../ui';
-import { firstSegment } from '../../../ui/format';
+import { firstSegment, plural } from '../../../ui/format';
 import { Gallery } from '../../../ui/Gallery';
 import {
   Ellipsis,
@@ -54,6 +54,7 @@ import {
 import { fieldIssue } from '../failure';
 import { initialsOf } from '../initials';
 import { MarkdownText } from '../MarkdownText';
+import { uniqueBy } from '../paging';
 import { postShareTarget } from '../PostCard';
 import { timeAgo } from '../timeAgo';
 
@@ -66,7 +67,7 @@ function placeOf(post: PostDetail): string {
 }
 
 export function commentHeading(total: number): string {
-  return `${total} commentaire${total > 1 ? 's' : ''}`;
+  return `${total} ${plural(total, 'commentaire')}`;
 }
 
 export function moreCommentsLabel(count: number): string {
@@ -75,7 +76,7 @@ export function moreCommentsLabel(count: number): string {
 
 /** The thread's figures: what is loaded, the total shown and how many remain behind the cursor. */
 export function threadState(post: Pick<PostDetail, 'comments' | 'commentsCursor' | 'commentTotal'>, pages: { items: Comment[]; nextCursor?: string | null }[]) {
-  const loaded = [...(post.comments ?? []), ...pages.flatMap((page) => page.items)];
+  const loaded = uniqueBy([...(post.comments ?? []), ...pages.flatMap((page) => page.items)], (comment) => comment.id);
   const total = Math.max(post.commentTotal ?? 0, loaded.length);
   const nextCursor = pages.length > 0 ? pages[pages.length - 1].nextCursor : post.commentsCursor;
   const remaining = nextCursor ? Math.max(0, total - loaded.length) : 0;
@@ -251,7 +252,18 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
       onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
     });
 
-  const toggleLike = () => like.mutate(post.id, { onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }) });
+  // One like at a time, as on the card: a second tap while the first is on its way sends nothing.
+  const liking = useRef(false);
+  const toggleLike = () => {
+    if (liking.current) return;
+    liking.current = true;
+    like.mutate(post.id, {
+      onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
+      onSettled: () => {
+        liking.current = false;
+      },
+    });
+  };
 
   return (
     <Screen>
@@ -483,10 +495,9 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
                 Le contenu disparaît de votre fil immédiatement et part en révision. Il est masqué pour toute la communauté à partir de trois signalements.
               </Text>
             </View>
+            {/* "Annuler" at its own width leaves the send button room for its whole label on a narrow phone. */}
             <View style={styles.row}>
-              <View style={styles.grow}>
-                <Button kind="secondary" label="Annuler" onPress={() => setReporting(false)} />
-              </View>
+              <Button kind="secondary" fullWidth={false} label="Annuler" onPress={() => setReporting(false)} />
               <View style={styles.grow}>
                 <Button
                   label="Envoyer à la modération"

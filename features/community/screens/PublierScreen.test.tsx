@@ -7,6 +7,7 @@ import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import { createTestClient } from '../../../core/testing/queryHarness';
 import { pickImage, uploadFile } from '../../../ui/media';
 import { renderWithClient } from '../testing';
+import * as drafts from '../drafts';
 import { AUTOSAVE_MS, PublierScreen } from './PublierScreen';
 
 jest.mock('expo-router', () => ({
@@ -78,15 +79,72 @@ describe('drafts', () => {
     expect((await storedDraft()).content).toBe('');
   });
 
-  it('opened with a shared text, keeps the unfinished stored draft untouched', async () => {
-    await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'TESTIMONY', content: 'Mon brouillon', mediaUrls: [], location: '', savedAt: 'x' }));
-    params({ text: 'Ferme avicole sur NEBU : https://nebu.example/projet/ferme' });
-    serve();
-    renderWithClient(<PublierScreen />);
-    expect(screen.getByLabelText('Texte de la publication').props.value).toContain('Ferme avicole');
-    await act(async () => new Promise((done) => setTimeout(done, AUTOSAVE_MS + 200)));
-    expect(screen.queryByText('Brouillon restauré.')).toBeNull();
-    expect((await storedDraft()).content).toBe('Mon brouillon');
+  describe('opened with a shared text next to an unfinished stored draft', () => {
+    const SHARED = 'Ferme avicole sur NEBU : https://nebu.example/projet/ferme';
+    const wait = (ms: number) => act(async () => new Promise((done) => setTimeout(done, ms)));
+
+    async function open() {
+      await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Mon brouillon', mediaUrls: [], location: 'Akwa', savedAt: 'x' }));
+      params({ text: SHARED });
+      const { calls } = serve();
+      renderWithClient(<PublierScreen />);
+      expect(screen.getByLabelText('Texte de la publication').props.value).toBe(SHARED);
+      expect(await screen.findByText('Reprendre votre brouillon ?')).toBeTruthy();
+      // Nothing overwrites the stored draft before the member chooses.
+      await wait(AUTOSAVE_MS + 200);
+      expect(screen.queryByText('Brouillon restauré.')).toBeNull();
+      expect((await storedDraft()).content).toBe('Mon brouillon');
+      return calls;
+    }
+
+    it('keeping the shared text drops the draft, then autosaves what is typed and publishes it', async () => {
+      const calls = await open();
+      fireEvent.press(screen.getByText('Garder la nouvelle'));
+      fireEvent.changeText(screen.getByLabelText('Texte de la publication'), `${SHARED} !`);
+      await wait(AUTOSAVE_MS + 200);
+      expect(await storedDraft()).toMatchObject({ content: `${SHARED} !` });
+      fireEvent.press(screen.getByText('Publier'));
+      await waitFor(() => expect(posted(calls)).toHaveLength(1));
+      expect(posted(calls)[0].body).toMatchObject({ content: `${SHARED} !` });
+    });
+
+    it('taking the draft up restores it and goes on saving it', async () => {
+      await open();
+      fireEvent.press(screen.getByText('Reprendre le brouillon'));
+      expect(await screen.findByText('Brouillon restauré.')).toBeTruthy();
+      const box = screen.getByLabelText('Texte de la publication');
+      expect(box.props.value).toBe('Mon brouillon');
+      fireEvent.changeText(box, 'Mon brouillon, suite');
+      await wait(AUTOSAVE_MS + 200);
+      expect(await storedDraft()).toMatchObject({ type: 'QUESTION', content: 'Mon brouillon, suite', location: 'Akwa' });
+    });
+
+    it('publishing the shared text before the stored draft was even read leaves that draft alone', async () => {
+      await AsyncStorage.setItem(DRAFT_KEY, JSON.stringify({ type: 'QUESTION', content: 'Mon brouillon', mediaUrls: [], location: '', savedAt: 'x' }));
+      params({ text: SHARED });
+      let read = (_: null) => undefined as void;
+      const reading = jest.spyOn(drafts, 'readDraft').mockImplementation(() => new Promise((done) => (read = done)));
+      try {
+        const { calls } = serve();
+        renderWithClient(<PublierScreen />);
+        fireEvent.press(screen.getByText('Publier'));
+        await waitFor(() => expect(router.replace).toHaveBeenCalled());
+        expect(posted(calls)).toHaveLength(1);
+        await wait(50);
+        expect((await storedDraft()).content).toBe('Mon brouillon');
+        await act(async () => read(null));
+      } finally {
+        reading.mockRestore();
+      }
+    });
+
+    it('leaving without a choice keeps the draft', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Fermer'));
+      expect(router.back).toHaveBeenCalled();
+      await wait(AUTOSAVE_MS + 200);
+      expect((await storedDraft()).content).toBe('Mon brouillon');
+    });
   });
 
   it('"Brouillon" stores the form even blank, says so and goes back', async () => {
@@ -197,6 +255,56 @@ describe('editing', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/publication/[id]', params: { id: POST_ID } }));
     expect(calls.find((call) => call.method === 'PATCH')?.body).toEqual({ type: 'PROJECT_UPDATE', content: 'Après', mediaUrls: [] });
     expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+  });
+});
+
+describe('editing before and after the read', () => {
+  const stored = { id: POST_ID, type: 'TESTIMONY', content: 'Avant', mediaUrls: ['https://cdn.example/a.webp'], location: 'Akwa, Douala', createdAt: 'x', updatedAt: 'x', author: { id: 'u-demo', fullName: 'A' }, comments: [] };
+
+  it('offers no form while the post is read, says a failed read with Réessayer, and saves only what was read', async () => {
+    params({ edit: POST_ID });
+    let read: 'held' | 'fail' | 'ok' = 'held';
+    let release = () => undefined as void;
+    const { calls } = serve((request) => {
+      if (request.method === 'PATCH') return { status: 200, body: { id: POST_ID } };
+      if (request.method !== 'GET' || request.path !== `/posts/${POST_ID}`) return undefined;
+      if (read === 'held') return new Promise((done) => (release = () => done({ status: 500, body: { message: 'Service indisponible' } }))) as never;
+      return read === 'fail' ? { status: 500, body: { message: 'Service indisponible' } } : { status: 200, body: stored };
+    });
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(calls.some((call) => call.path === `/posts/${POST_ID}`)).toBe(true));
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+    expect(screen.queryByLabelText('Texte de la publication')).toBeNull();
+
+    read = 'fail';
+    await act(async () => release());
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+
+    read = 'ok';
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(screen.getByLabelText('Texte de la publication').props.value).toBe('Avant'));
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(calls.filter((call) => call.method === 'PATCH').map((call) => call.body)).toEqual([
+      { type: 'TESTIMONY', content: 'Avant', mediaUrls: ['https://cdn.example/a.webp'], location: 'Akwa, Douala' },
+    ]);
+  });
+
+  it('removes the place the member emptied', async () => {
+    params({ edit: POST_ID });
+    const { calls } = serve((request) =>
+      request.method === 'PATCH' ? { status: 200, body: { id: POST_ID } } : request.path === `/posts/${POST_ID}` ? { status: 200, body: stored } : undefined,
+    );
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(screen.getByText('Akwa, Douala')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Localisation'));
+    fireEvent.changeText(screen.getByLabelText('Quartier'), '  ');
+    fireEvent.press(screen.getByText('Valider'));
+    expect(screen.getByText('Non précisée')).toBeTruthy();
+    fireEvent.press(screen.getByText('Enregistrer'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(calls.find((call) => call.method === 'PATCH')?.body).toMatchObject({ location: '' });
   });
 });
 

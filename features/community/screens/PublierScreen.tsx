@@ -7,10 +7,11 @@ import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
-import { Avatar, Button, Chip, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, Text, TextField, useToast } from '../../../ui';
+import { Avatar, Button, Chip, Dialog, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
+import { ErrorState } from '../../../ui/ErrorState';
 import { firstSegment } from '../../../ui/format';
-import { ChevronDown, ChevronRight, FileText, ImagePlus, Info, Send, X } from '../../../ui/icons';
+import { ChevronDown, ChevronRight, FileText, ImagePlus, Info, Send, TriangleExclamationPoint, X } from '../../../ui/icons';
 import { COVER_ASPECT, pickImage, uploadFile } from '../../../ui/media';
 import { usePhoto } from '../../../ui/photo';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
@@ -83,8 +84,13 @@ export function PublierScreen() {
   const [linkOpen, setLinkOpen] = useState(false);
   // Autosave waits for the stored draft to be read, so it is never overwritten unseen.
   const [settled, setSettled] = useState(mode === 'edit');
-  // A draft left unfinished is kept when the screen opens with a shared text or project.
-  const [keepStored, setKeepStored] = useState(false);
+  // An unfinished draft found when the screen opens with a shared text or project: the member chooses which to keep.
+  const [setAside, setSetAside] = useState<PostDraftFields | null>(null);
+  // The stored draft is this form's once it was read (and, when one was set aside, once the member chose).
+  const draftIsOurs = useRef(false);
+  useEffect(() => {
+    draftIsOurs.current = settled && mode === 'create';
+  }, [settled, mode]);
   const [filled, setFilled] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(true);
@@ -96,6 +102,15 @@ export function PublierScreen() {
     };
   }, []);
 
+  const restore = (draft: PostDraftFields) => {
+    if (CHOSEN_TYPES.includes(draft.type)) setType(draft.type);
+    setText(draft.content);
+    setProjectId(typeof draft.projectId === 'string' ? draft.projectId : '');
+    setPhotos(Array.isArray(draft.mediaUrls) ? draft.mediaUrls.slice(0, MAX_PHOTOS) : []);
+    if (typeof draft.location === 'string' && draft.location !== '') setLocation(draft.location);
+    toast({ kind: 'info', text: 'Brouillon restauré.' });
+  };
+
   // Opening: read the stored draft once.
   useEffect(() => {
     if (mode === 'edit') return;
@@ -103,16 +118,12 @@ export function PublierScreen() {
     void readDraft<PostDraftFields>('post').then((draft) => {
       if (!live) return;
       const unfinished = !!draft && typeof draft.content === 'string' && draft.content !== '';
-      if (opensWithContent) {
-        setKeepStored(unfinished);
-      } else if (draft && unfinished) {
-        if (CHOSEN_TYPES.includes(draft.type)) setType(draft.type);
-        setText(draft.content);
-        setProjectId(typeof draft.projectId === 'string' ? draft.projectId : '');
-        setPhotos(Array.isArray(draft.mediaUrls) ? draft.mediaUrls.slice(0, MAX_PHOTOS) : []);
-        if (typeof draft.location === 'string' && draft.location !== '') setLocation(draft.location);
-        toast({ kind: 'info', text: 'Brouillon restauré.' });
+      if (draft && unfinished && opensWithContent) {
+        // Autosave waits for the choice: it would overwrite the draft set aside.
+        setSetAside(draft);
+        return;
       }
+      if (draft && unfinished) restore(draft);
       setSettled(true);
     });
     return () => {
@@ -121,6 +132,18 @@ export function PublierScreen() {
     // Read once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const takeDraftUp = () => {
+    if (setAside) restore(setAside);
+    setSetAside(null);
+    setSettled(true);
+  };
+  const keepShared = () => {
+    // The member's choice, and only it, drops the draft set aside.
+    void clearDraft('post');
+    setSetAside(null);
+    setSettled(true);
+  };
 
   // Edit mode: filled once from the post.
   const loaded = editing.data;
@@ -136,12 +159,12 @@ export function PublierScreen() {
 
   // Autosave 800 ms after the last change.
   useEffect(() => {
-    if (mode === 'edit' || !settled || keepStored || text.trim() === '') return;
+    if (mode === 'edit' || !settled || text.trim() === '') return;
     const timer = setTimeout(() => {
       void writeDraft<PostDraftFields>('post', { type, content: text, projectId: projectId || undefined, mediaUrls: photos, location });
     }, AUTOSAVE_MS);
     return () => clearTimeout(timer);
-  }, [mode, settled, keepStored, type, text, projectId, photos, location]);
+  }, [mode, settled, type, text, projectId, photos, location]);
 
   const eligible: Project[] = (myProjects.data ?? []).filter((project) => ELIGIBLE_STATUSES.has(project.status));
   const linked = projectId ? eligible.find((project) => project.id === projectId) : undefined;
@@ -167,8 +190,8 @@ export function PublierScreen() {
 
   const placeToSend = () => {
     if (location.trim() !== '') return location;
-    // Editing never adds a place the post did not have.
-    if (mode === 'edit') return undefined;
+    // Editing never adds a place the post did not have; a place emptied is sent empty, which removes it.
+    if (mode === 'edit') return loaded?.location ? '' : undefined;
     return user?.city || undefined;
   };
 
@@ -201,7 +224,7 @@ export function PublierScreen() {
           sending.current = false;
         },
         onSuccess: (post) => {
-          void clearDraft('post');
+          if (draftIsOurs.current) void clearDraft('post');
           toast({ kind: 'ok', text: 'Publication en ligne. +5 NEBU Coin pour votre participation.' });
           router.replace({ pathname: '/publication/[id]', params: { id: post.id } });
         },
@@ -238,6 +261,27 @@ export function PublierScreen() {
     toast({ kind: 'ok', text: 'Brouillon enregistré sur cet appareil.' });
     router.back();
   };
+
+  if (mode === 'edit' && !loaded) {
+    // Nothing can be saved before the post is read into the form: a save would wipe what the form does not hold.
+    return (
+      <Screen>
+        <SecondaryAppBar title="Modifier la publication" />
+        {editing.isError ? (
+          <ErrorState
+            icon={<TriangleExclamationPoint size={40} color={colors.violet900} />}
+            title="Publication indisponible"
+            text={failureMessage(editing.error)}
+            onRetry={() => void editing.refetch()}
+          />
+        ) : (
+          <View style={styles.body}>
+            <SkeletonRows rows={3} avatar />
+          </View>
+        )}
+      </Screen>
+    );
+  }
 
   const name = user?.fullName || '';
   const linkLabel = linked ? null : eligible.length > 0 ? 'Aucun' : 'Pas de projet';
@@ -433,6 +477,20 @@ export function PublierScreen() {
       >
         <TextField label="Quartier" value={location} onChangeText={setLocation} placeholder="Votre quartier" autoFocus />
       </Sheet>
+
+      <Dialog
+        visible={setAside !== null}
+        // Leaving keeps both: nothing is dropped without a choice.
+        onClose={() => router.back()}
+        icon={<FileText size={26} color={colors.violet900} />}
+        title="Reprendre votre brouillon ?"
+        actions={[
+          { label: 'Garder la nouvelle', onPress: keepShared },
+          { label: 'Reprendre le brouillon', onPress: takeDraftUp },
+        ]}
+      >
+        Vous aviez commencé une publication sur cet appareil. Reprenez-la, ou gardez la nouvelle : celle que vous ne gardez pas sera supprimée.
+      </Dialog>
 
       {photo.cropper}
     </Screen>

@@ -194,6 +194,20 @@ describe('outcomes', () => {
     });
   });
 
+  it.each([
+    [1, 20 * 3_600_000, '1 donateur · 1 jour restant'],
+    [0, -3_600_000, '0 donateur · 0 jour restant'],
+    [42, 36 * 3_600_000, '42 donateurs · 2 jours restants'],
+  ])('tells the project’s donors and days left with the singular for 0 and 1 (%i donors)', async (donorCount, closesIn, caption) => {
+    const closesAt = new Date(Date.now() + closesIn).toISOString();
+    serve(
+      () => ({ status: 200, body: donation({ status: 'CONFIRMED', providerReference: null, confirmedAt: '2026-03-01T10:05:00.000Z' }) }),
+      (request) => (request.path.startsWith('/projects/') ? { status: 200, body: { ...PROJECT, donorCount, cycle: { number: 4, closesAt } } } : undefined),
+    );
+    open({ id: 'd1' });
+    expect(await screen.findByText(caption)).toBeTruthy();
+  });
+
   it('shows a confirmed purchase as +525 NEBU Coin, with the wallet row and no receipt', async () => {
     serve(() => ({ status: 200, body: purchase({ status: 'CONFIRMED' }) }));
     open({ id: 'c1', kind: 'purchase' });

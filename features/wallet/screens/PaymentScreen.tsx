@@ -15,6 +15,7 @@ import { longDate } from '../../../ui/format';
 import { Check, ChevronRight, Clock, Coins, FileText, RefreshCw, Share2, Sprout, X } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useDonation, useProject, type Donation } from '../../projects/data';
+import { daysLeftText, donorsText } from '../../projects/labels';
 import { memberKeys } from '../../admin/data';
 import { invalidateWallet, usePurchase, useWallet, type PointsPurchase } from '../data';
 import { isMobileMoney, methodLabel } from '../methods';
@@ -497,7 +498,7 @@ function ConfirmedView({ record, isPurchase, label, amount, balance, userName, e
               title={`Le projet passe à ${formatPercent(ratio)}`}
               caption={
                 project
-                  ? `${project.donorCount ?? 0} donateurs · ${daysLeft(project.cycle?.closesAt)} jours restants`
+                  ? `${donorsText(project.donorCount ?? 0)} · ${daysLeftText(daysLeft(project.cycle?.closesAt))}`
                   : 'Merci pour votre soutien'
               }
               onPress={toProject}
