@@ -2,11 +2,21 @@ import type { User } from '../../rules';
 
 // Everything the fake server remembers; a test resets it through the control endpoint.
 
+/**
+ * What a fault does to the requests it hits:
+ * - "status": answers `status` (500 by default) with `body`, without carrying the request out;
+ * - "hang": never answers (the connection stays open until the client gives up or the fake resets);
+ * - "drop": closes the connection before the request is carried out;
+ * - "lost": carries the request out (the world changes as usual), then closes the connection before a whole
+ *   answer has gone out, as when an answer is lost on the way back.
+ */
+export type FaultKind = 'status' | 'hang' | 'drop' | 'lost';
+
 export interface Fault {
   method?: string;
   /** Path relative to /v1, exact. */
   path: string;
-  kind: 'status' | 'hang' | 'drop';
+  kind: FaultKind;
   status?: number;
   body?: unknown;
   /** How many requests it hits; absent means every one. */
