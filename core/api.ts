@@ -112,12 +112,12 @@ function issuesOf(body: unknown): unknown {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, retryOnUnauthorized = true, signal, idempotencyKey } = options;
+  const { method = 'GET', body, auth = true, retryOnUnauthorized = true, signal } = options;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = auth ? authStore.getState().accessToken : null;
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
   // The limit covers the whole answer, its body included: a body that stops coming is no answer either.
   const { status, ok, parsed } = await withTimeLimit(

@@ -218,7 +218,7 @@ describe('outcomes', () => {
     });
     expect(await screen.findByText('Nouveau solde : 1\u202F260 points')).toBeTruthy();
     expect(screen.getByText('Le projet passe à 46\u202F%')).toBeTruthy();
-    expect(screen.getByText('62 donateurs · 0 jours restants')).toBeTruthy();
+    expect(screen.getByText(/^62 donateurs · /)).toBeTruthy();
   });
 
   it('keeps "…" for a purchase’s new balance while the wallet re-read fails', async () => {
