@@ -194,6 +194,37 @@ describe('outcomes', () => {
     });
   });
 
+  it('shows a confirmed purchase as +525 NEBU Coin, with the wallet row and no receipt', async () => {
+    serve(() => ({ status: 200, body: purchase({ status: 'CONFIRMED' }) }));
+    open({ id: 'c1', kind: 'purchase' });
+    expect(await screen.findByText('Points ajoutés')).toBeTruthy();
+    expect(screen.getByText('+525 NEBU Coin')).toBeTruthy();
+    expect(screen.queryByText(/Reçu PDF/)).toBeNull();
+    expect(screen.getAllByText('Voir mon portefeuille')).toHaveLength(2);
+  });
+
+  it('retries a refused donation with the fallback method or the lower amount, reason in small letters', async () => {
+    serve(() => ({ status: 200, body: donation({ status: 'FAILED', method: 'MTN_MOMO', failureReason: 'Solde INSUFFISANT' }) }));
+    open({ id: 'd1' });
+    expect(await screen.findByText('solde insuffisant')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Réessayer avec 5\u202F000\u202FFCFA'));
+    expect(router.replace).toHaveBeenLastCalledWith({
+      pathname: '/don/[id]',
+      params: { id: PROJECT.id, method: 'MTN_MOMO', amount: '5000' },
+    });
+    fireEvent.press(screen.getByText('Changer de moyen de paiement'));
+    expect(router.replace).toHaveBeenLastCalledWith({ pathname: '/don/[id]', params: { id: PROJECT.id, method: 'ORANGE_MONEY' } });
+  });
+
+  it('sends every retry of a refused purchase to the points screen', async () => {
+    serve(() => ({ status: 200, body: purchase({ status: 'FAILED' }) }));
+    open({ id: 'c1', kind: 'purchase' });
+    fireEvent.press(await screen.findByText('Réessayer'));
+    fireEvent.press(screen.getByText('Réessayer avec 6\u202F000\u202FFCFA'));
+    expect((router.replace as jest.Mock).mock.calls).toEqual([['/acheter-points'], ['/acheter-points']]);
+  });
+
   it('shows the balance and the project’s figures only from their reads after the confirmation', async () => {
     const wallet = deferred<{ status: number; body?: unknown }>();
     const detail = deferred<{ status: number; body?: unknown }>();
@@ -232,37 +263,6 @@ describe('outcomes', () => {
     expect(await screen.findByText('Points ajoutés')).toBeTruthy();
     await waitFor(() => expect(client.getQueryState(['wallet'])?.status).toBe('error'));
     expect(screen.getByText('Nouveau solde : … points')).toBeTruthy();
-  });
-
-  it('shows a confirmed purchase as +525 NEBU Coin, with the wallet row and no receipt', async () => {
-    serve(() => ({ status: 200, body: purchase({ status: 'CONFIRMED' }) }));
-    open({ id: 'c1', kind: 'purchase' });
-    expect(await screen.findByText('Points ajoutés')).toBeTruthy();
-    expect(screen.getByText('+525 NEBU Coin')).toBeTruthy();
-    expect(screen.queryByText(/Reçu PDF/)).toBeNull();
-    expect(screen.getAllByText('Voir mon portefeuille')).toHaveLength(2);
-  });
-
-  it('retries a refused donation with the fallback method or the lower amount, reason in small letters', async () => {
-    serve(() => ({ status: 200, body: donation({ status: 'FAILED', method: 'MTN_MOMO', failureReason: 'Solde INSUFFISANT' }) }));
-    open({ id: 'd1' });
-    expect(await screen.findByText('solde insuffisant')).toBeTruthy();
-
-    fireEvent.press(screen.getByText('Réessayer avec 5\u202F000\u202FFCFA'));
-    expect(router.replace).toHaveBeenLastCalledWith({
-      pathname: '/don/[id]',
-      params: { id: PROJECT.id, method: 'MTN_MOMO', amount: '5000' },
-    });
-    fireEvent.press(screen.getByText('Changer de moyen de paiement'));
-    expect(router.replace).toHaveBeenLastCalledWith({ pathname: '/don/[id]', params: { id: PROJECT.id, method: 'ORANGE_MONEY' } });
-  });
-
-  it('sends every retry of a refused purchase to the points screen', async () => {
-    serve(() => ({ status: 200, body: purchase({ status: 'FAILED' }) }));
-    open({ id: 'c1', kind: 'purchase' });
-    fireEvent.press(await screen.findByText('Réessayer'));
-    fireEvent.press(screen.getByText('Réessayer avec 6\u202F000\u202FFCFA'));
-    expect((router.replace as jest.Mock).mock.calls).toEqual([['/acheter-points'], ['/acheter-points']]);
   });
 });
 
