@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, EXCHANGE_TIMEOUT_MS, api, refreshSession } from './api';
+import { ApiError, EXCHANGE_TIMEOUT_MS, NoAnswerError, REQUEST_TIMEOUT_MS, api, refreshSession } from './api';
+import { failureMessage, NO_ANSWER_TEXT } from './failure';
 import { queryClient, SNAPSHOT_KEY } from './queryClient';
 import { signOut } from './signOut';
 import { REFRESH_TOKEN_KEY, authStore } from './session';
@@ -79,6 +80,37 @@ describe('api: requests and answers', () => {
     stubFetch(() => failure);
     await expect(api('/x')).rejects.toBe(failure);
     expect(authStore.getState().interruption).toBeNull();
+  });
+
+  it.each([
+    ['no answer at all', () => new Promise<never>(() => undefined)],
+    ['an answer whose body never ends', () => ({ status: 200, text: '{}' }), true],
+  ])('fails as no answer past the time limit with %s, and aborts the request', async (_, answer, bodyHangs = false) => {
+    jest.useFakeTimers();
+    try {
+      const { mock } = stubFetch(answer);
+      if (bodyHangs) jest.spyOn(Response.prototype, 'text').mockReturnValue(new Promise(() => undefined));
+      const outcome = api('/x').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect((mock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(NoAnswerError);
+      expect(error).not.toBeInstanceOf(ApiError);
+      expect(failureMessage(error)).toBe(NO_ANSWER_TEXT);
+      expect((mock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+      expect(authStore.getState().interruption).toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the idempotency key of a payment as its header, and no such header otherwise', async () => {
+    const { calls } = stubFetch(() => ({ status: 201, body: {} }));
+    await api('/donations', { method: 'POST', body: { amount: 1000 }, idempotencyKey: 'k-1' });
+    await api('/votes/p1', { method: 'POST', body: { value: 3 } });
+    expect(calls.map((c) => c.headers['idempotency-key'] ?? null)).toEqual(['k-1', null]);
   });
 
   it('never exchanges the token for a request without auth', async () => {

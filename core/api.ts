@@ -16,7 +16,7 @@ export interface ApiErrorBody {
   issues?: unknown;
 }
 
-/** Every refused answer of the API. A request that got no answer fails with fetch's own error instead. */
+/** Every refused answer of the API. A request that got no answer fails with fetch's own error, or `NoAnswerError`. */
 export class ApiError extends Error {
   readonly status: number;
   readonly issues?: unknown;
@@ -29,6 +29,41 @@ export class ApiError extends Error {
   }
 }
 
+/** A request that got no full answer within its time limit. Like a lost connection, it is no ApiError. */
+export class NoAnswerError extends Error {
+  constructor() {
+    super('No answer within the time limit');
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** Every JSON request ends: past this without a full answer it fails as no answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Files take longer to travel: uploads and protected downloads. */
+export const TRANSFER_TIMEOUT_MS = 120_000;
+
+/**
+ * Runs `work` under a time limit: past `ms` its signal aborts and the call fails with `NoAnswerError`, whether
+ * or not the work heeds the signal. An outer signal (a caller's own limit) aborts it as well.
+ */
+export function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>, outer?: AbortSignal): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const abort = () => controller.abort();
+  outer?.addEventListener('abort', abort);
+  if (outer?.aborted) abort();
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new NoAnswerError());
+    }, ms);
+  });
+  return Promise.race([work(controller.signal), limit]).finally(() => {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', abort);
+  });
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export interface ApiOptions {
@@ -38,8 +73,13 @@ export interface ApiOptions {
   auth?: boolean;
   /** The client passes false on its own repeat, so a second 401 is final. */
   retryOnUnauthorized?: boolean;
-  /** Aborts the request (the token exchange uses it for its time limit). */
+  /** Aborts the request (the token exchange uses it for its own, shorter limit). */
   signal?: AbortSignal;
+  /**
+   * Sent as the `Idempotency-Key` header of a payment's creation: the server carries out one request per key,
+   * and a resend with the same key answers the first record.
+   */
+  idempotencyKey?: string;
 }
 
 /** The answer's JSON body; null when it is empty, unreadable or no JSON. Also read by the upload. */
@@ -84,23 +124,31 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = auth ? authStore.getState().accessToken : null;
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
-  const response = await fetch(`${baseUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+  // The limit covers the whole answer, its body included: a body that stops coming is no answer either.
+  const { status, ok, parsed } = await withTimeLimit(
+    REQUEST_TIMEOUT_MS,
+    async (limited) => {
+      const response = await fetch(`${baseUrl}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: limited,
+      });
+      const read = response.status === 204 ? null : await readBody(response);
+      return { status: response.status, ok: response.ok, parsed: read };
+    },
     signal,
-  });
+  );
 
-  if (response.status === 401 && auth && retryOnUnauthorized && (await refreshSession())) {
+  if (status === 401 && auth && retryOnUnauthorized && (await refreshSession())) {
     return api<T>(path, { ...options, retryOnUnauthorized: false });
   }
-  if (response.status === 429) authStore.getState().setInterruption('throttled');
-  if (response.status === 204) return undefined as T;
-
-  const parsed = await readBody(response);
-  if (response.ok) return parsed as T;
-  throw new ApiError(response.status, errorMessageOf(parsed), issuesOf(parsed));
+  if (status === 429) authStore.getState().setInterruption('throttled');
+  if (status === 204) return undefined as T;
+  if (ok) return parsed as T;
+  throw new ApiError(status, errorMessageOf(parsed), issuesOf(parsed));
 }
 
 let pendingExchange: Promise<boolean> | null = null;

@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { MutationCache, type InvalidateQueryFilters, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 // One shape for every data module: named stale times, encoded paths and query strings.
 //
@@ -52,10 +52,31 @@ export function withQuery(path: string, params: Record<string, QueryValue>): str
 
 
 /**
- * After a confirmed write: starts the re-reads of the given key prefixes and returns at once, so the screen
- * reacts to the server's answer, never to the re-reads. A re-read that fails stays on its own query.
- * Return nothing from `onSuccess` but this; a screen that must wait for a re-read awaits it itself.
+ * After a confirmed write: starts the re-reads of the given key prefixes (or filters, for a match by content)
+ * and returns at once, so the screen reacts to the server's answer, never to the re-reads. A re-read that fails
+ * stays on its own query. Return nothing from `onSuccess` but this; a screen that must wait for a re-read awaits
+ * it itself.
  */
-export function invalidate(client: QueryClient, ...keys: readonly QueryKey[]): void {
-  for (const queryKey of keys) void client.invalidateQueries({ queryKey }).catch(() => undefined);
+export function invalidate(client: QueryClient, ...targets: readonly (QueryKey | InvalidateQueryFilters)[]): void {
+  for (const target of targets) {
+    const filters: InvalidateQueryFilters = Array.isArray(target) ? { queryKey: target } : (target as InvalidateQueryFilters);
+    void client.invalidateQueries(filters).catch(() => undefined);
+  }
+}
+
+/**
+ * Spread into the options of a mutation whose variables or answer hold a secret (a password, a PIN, a one-time or
+ * authenticator code, tokens): the mutation cache drops it as soon as it settles, while the screen that sent it
+ * still gets its outcome.
+ */
+export const SECRET_MUTATION = { meta: { secret: true } } as const;
+
+/** The mutation cache of every query client: forgets a secret-carrying mutation once it has settled. */
+export function createMutationCache(): MutationCache {
+  const cache: MutationCache = new MutationCache({
+    onSettled: (_data, _error, _variables, _context, mutation) => {
+      if (mutation.meta?.secret === true) cache.remove(mutation);
+    },
+  });
+  return cache;
 }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { NoAnswerError, TRANSFER_TIMEOUT_MS } from './api';
 import { downloadAuthenticated } from './download';
 import { useAuth } from './session';
 import { stubFetch } from './testing/fetchStub';
@@ -44,6 +45,19 @@ describe('downloadAuthenticated', () => {
     mockFiles.download.mockResolvedValue({ status, uri: 'file:///cache/x' });
     await expect(downloadAuthenticated('/wallet/export', 'x')).rejects.toThrow('Téléchargement impossible');
     expect(mockFiles.share).not.toHaveBeenCalled();
+  });
+
+  it('fails as no answer when the file does not come within the transfer limit, and hands nothing over', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFiles.download.mockReturnValue(new Promise(() => undefined));
+      const outcome = downloadAuthenticated('/wallet/export', 'nebu-points.csv').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS);
+      expect(await outcome).toBeInstanceOf(NoAnswerError);
+      expect(mockFiles.share).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the file when the device has no share dialog', async () => {

@@ -1,4 +1,4 @@
-import { baseUrl } from './api';
+import { baseUrl, TRANSFER_TIMEOUT_MS, withTimeLimit } from './api';
 import { DOWNLOAD_FAILED, downloadToken } from './downloadToken';
 
 export { DOWNLOAD_FAILED } from './downloadToken';
@@ -7,9 +7,11 @@ export { DOWNLOAD_FAILED } from './downloadToken';
 
 export async function downloadAuthenticated(path: string, fileName: string): Promise<void> {
   const token = await downloadToken();
-  const response = await fetch(`${baseUrl}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  if (response.status !== 200) throw new Error(DOWNLOAD_FAILED);
-  const blob = await response.blob();
+  const blob = await withTimeLimit(TRANSFER_TIMEOUT_MS, async (signal) => {
+    const response = await fetch(`${baseUrl}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {}, signal });
+    if (response.status !== 200) throw new Error(DOWNLOAD_FAILED);
+    return response.blob();
+  });
   const url = URL.createObjectURL(blob);
   try {
     const link = document.createElement('a');

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from './api';
-import { STALE } from './data';
+import { invalidate, STALE } from './data';
 import type { PreferencesBody, PreferencesInput } from '../rules/account';
 
 /** The member's preferences as the server answers them. */
@@ -37,8 +37,8 @@ export function useUpdatePreferences() {
       api<NotificationPreferences>('/me/preferences', { method: 'PATCH', body }),
     onSuccess: (answer) => {
       client.setQueryData(preferencesKeys.all, answer);
-      // Not awaited: the caller reacts as soon as the server answered; the summary is re-read behind it.
-      void client.invalidateQueries({ queryKey: SECURITY_KEY_ROOT });
+      // The caller reacts as soon as the server answered; the summary is re-read behind it.
+      invalidate(client, SECURITY_KEY_ROOT);
     },
   });
 }

@@ -3,6 +3,8 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
+import { createMutationCache } from './data';
+
 export const QUERY_STALE_MS = 30_000;
 export const QUERY_GC_MS = 86_400_000;
 
@@ -12,6 +14,7 @@ export const SNAPSHOT_MAX_AGE_MS = 86_400_000;
 export const SNAPSHOT_BUSTER = 'v2';
 
 export const queryClient = new QueryClient({
+  mutationCache: createMutationCache(),
   defaultOptions: {
     queries: {
       staleTime: QUERY_STALE_MS,

@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { collectionRatio, formatAmount, formatPercent } from '../rules/amounts';
 import { expect, expectAccessible, seedStorage, test } from './harness';
 
-// The money road in the browser: a gift, the PIN, a refusal and its retry, a points purchase, a lost connection.
+// The money road in the browser: a gift, the PIN, a refusal and its retry, a points purchase, a lost connection,
+// a lost answer, and the figures after a gift.
 
 const promptSeen = () => String(Date.now());
 const signedIn = (refreshToken: string) => ({ 'nebu.refreshToken': refreshToken, 'nebu.notificationsPromptSeen': promptSeen() });
@@ -14,6 +16,22 @@ interface ListedProject {
   id: string;
   title: string;
   collectedAmount: number;
+  requestedAmount: number;
+}
+
+/** Seeded once: a reload must keep the session that the first load rotated. */
+async function seedOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** The donations the fake holds for a project. */
+async function donationsTo(request: APIRequestContext, projectId: string): Promise<{ id: string }[]> {
+  const world = (await (await request.get('/__fake/data')).json()) as { payments: { donations: Record<string, { id: string; projectId: string }> } };
+  return Object.values(world.payments.donations).filter((d) => d.projectId === projectId);
 }
 
 async function collectingProject(request: APIRequestContext): Promise<ListedProject> {
@@ -119,12 +137,7 @@ test('a points purchase ends on "+525 NEBU Coin" and the new balance', async ({ 
 
 test('with the payment read failing for a while, the screen shows the error, then the confirmation', async ({ page, fake, request }) => {
   const project = await collectingProject(request);
-  // Seeded once: the reload below must keep the session the first load rotated.
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, signedIn('refresh-demo'));
+  await seedOnce(page, signedIn('refresh-demo'));
   await giveTenThousand(page, project);
   const donationPath = new URL(page.url()).pathname.replace(/^\/paiement/, '/donations');
   const reference = (await page.getByText(/^Référence test /).textContent())!.replace('Référence test ', '');
@@ -138,4 +151,77 @@ test('with the payment read failing for a while, the screen shows the error, the
 
   await request.post(`/v1/payments/mock/${encodeURIComponent(reference)}/confirm`);
   await expect(page.getByText('Merci, Aïcha')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a card gift reaches the payment screen while the project cannot be read again, and makes one donation', async ({ page, fake, request, context }) => {
+  const project = await collectingProject(request);
+  await context.route('https://paiement.nebu.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Paiement par carte</title>' }),
+  );
+  await seedStorage(page, signedIn('refresh-demo'));
+  await page.goto(`/don/${project.id}`);
+  await expect(page.getByText(project.title)).toBeVisible();
+  // From now on the project's re-read after the gift never answers.
+  await fake.fault({ method: 'GET', path: `/projects/${project.id}`, kind: 'hang' });
+  await page.getByRole('radio', { name: /^Carte bancaire/ }).click();
+  const opened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /^Payer / }).click();
+  // The window opened within the press is pointed at the card page once the server gives it.
+  const cardPage = await opened;
+  await expect.poll(() => cardPage.url()).toMatch(/^https:\/\/paiement\.nebu\.example\/checkout\//);
+  await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
+  await expect(page.getByText('Finalisez votre paiement')).toBeVisible();
+  const log = await fake.log();
+  expect(log.filter((line) => line === 'POST /donations')).toHaveLength(1);
+  expect(log.filter((line) => line === `GET /projects/${project.id}`).length).toBeGreaterThanOrEqual(2);
+  expect(await donationsTo(request, project.id)).toHaveLength(1);
+});
+
+test('after a confirmed gift of 10 000 FCFA, the project shows its total 10 000 FCFA higher, also after a reload', async ({ page, fake, request }) => {
+  void fake; // a fresh world: the seeded session and totals
+  const project = await collectingProject(request);
+  const after = project.collectedAmount + 10_000;
+  await seedOnce(page, signedIn('refresh-demo'));
+  await page.goto(`/projet/${project.id}`);
+  await expect(page.getByText(`${formatAmount(project.collectedAmount)} collectés`)).toBeVisible();
+  await page.getByRole('button', { name: 'Faire un don' }).click();
+  await expect(page.getByText('Soutenir ce projet')).toBeVisible();
+  await page.getByRole('radio', { name: new RegExp(`^${amount('10 000')} FCFA$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Payer ${amount('10 000')}.FCFA$`) }).click();
+  await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+  await expect(page.getByText('Merci, Aïcha')).toBeVisible();
+  // The thanks card speaks of the project after the gift.
+  await expect(page.getByText(`Le projet passe à ${formatPercent(collectionRatio(after, project.requestedAmount))}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retour au projet' }).click();
+  await expect(page).toHaveURL(new RegExp(`/projet/${project.id}$`));
+  // The page opened before the gift, still in the stack below, shows the new total as well.
+  await expect(page.getByText(`${formatAmount(after)} collectés`).last()).toBeVisible();
+  await expect(page.getByText(`${formatAmount(project.collectedAmount)} collectés`)).toHaveCount(0);
+  // Once the device snapshot holds the new figures (it is written at most every 1.5 s), a reload shows them too.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('nebu.queries') ?? '')).toContain(`"collectedAmount":${after}`);
+  await page.reload();
+  await expect(page.getByText(`${formatAmount(after)} collectés`)).toBeVisible();
+});
+
+test('a gift whose answer is lost, pressed again, leaves exactly one donation', async ({ page, fake, request }) => {
+  const project = await collectingProject(request);
+  await seedStorage(page, signedIn('refresh-demo'));
+  await page.goto(`/don/${project.id}`);
+  await expect(page.getByText(project.title)).toBeVisible();
+  // The first creation is carried out, and its answer never comes back.
+  await fake.fault({ method: 'POST', path: '/donations', kind: 'lost', times: 1 });
+  const pay = page.getByRole('button', { name: new RegExp(`^Payer ${amount('25 000')}.FCFA$`) });
+  await pay.click();
+  await expect(page.getByText('Impossible de joindre le serveur')).toBeVisible();
+  expect(await donationsTo(request, project.id)).toHaveLength(1);
+
+  await pay.click();
+  await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
+  await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
+  expect((await fake.log()).filter((line) => line === 'POST /donations')).toHaveLength(2);
+  const donations = await donationsTo(request, project.id);
+  expect(donations).toHaveLength(1);
+  expect(new URL(page.url()).pathname).toBe(`/paiement/${donations[0].id}`);
 });

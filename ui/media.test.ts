@@ -1,4 +1,4 @@
-import { ApiError } from '../core/api';
+import { ApiError, NoAnswerError, REQUEST_TIMEOUT_MS, TRANSFER_TIMEOUT_MS } from '../core/api';
 import { appendFilePart, fileSize } from '../core/media/files';
 import { editToWebp } from '../core/media/image';
 import { launchDocumentPicker, launchImageLibrary, requestLibraryAccess } from '../core/media/picker';
@@ -137,6 +137,22 @@ describe('uploadFile: the request', () => {
       issues: undefined,
     });
     expect(authStore.getState().interruption).toBeNull();
+  });
+
+  it('gives a file longer than a JSON request, then fails as no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      stubFetch(() => new Promise<never>(() => undefined));
+      const outcome = uploadFile(pdf(10), 'documents').catch((e: unknown) => e);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1_000);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS - REQUEST_TIMEOUT_MS);
+      expect(await outcome).toBeInstanceOf(NoAnswerError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("passes fetch's own error when no answer comes", async () => {

@@ -1,7 +1,7 @@
 import { appendFilePart, fileSize } from '../core/media/files';
 import { editToWebp, type ImageEdit } from '../core/media/image';
 import { launchDocumentPicker, launchImageLibrary, requestLibraryAccess } from '../core/media/picker';
-import { ApiError, baseUrl, errorMessageOf, readBody, refreshSession } from '../core/api';
+import { ApiError, baseUrl, errorMessageOf, readBody, refreshSession, TRANSFER_TIMEOUT_MS, withTimeLimit } from '../core/api';
 import { withQuery } from '../core/data';
 import { authStore } from '../core/session';
 import { MAX_UPLOAD_BYTES } from '../rules/upload';
@@ -99,7 +99,7 @@ async function fitUnderLimit(file: PickedFile): Promise<PickedFile> {
 
 /**
  * Sends one file to the upload endpoint. A 401 joins the shared token exchange and is retried once;
- * a request with no answer fails with fetch's own error, never ApiError.
+ * a request with no answer (or none within the transfer limit) fails with fetch's own error or NoAnswerError, never ApiError.
  */
 export async function uploadFile(file: PickedFile, folder: UploadFolder, retry = true): Promise<UploadResult> {
   const sent = await fitUnderLimit(file);
@@ -108,15 +108,18 @@ export async function uploadFile(file: PickedFile, folder: UploadFolder, retry =
   const token = authStore.getState().accessToken;
   // No content type of our own: the client writes the multipart boundary.
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const response = await fetch(`${baseUrl}${withQuery('/uploads', { folder })}`, {
-    method: 'POST',
-    headers,
-    body: form,
+  const { status, ok, body } = await withTimeLimit(TRANSFER_TIMEOUT_MS, async (signal) => {
+    const response = await fetch(`${baseUrl}${withQuery('/uploads', { folder })}`, {
+      method: 'POST',
+      headers,
+      body: form,
+      signal,
+    });
+    return { status: response.status, ok: response.ok, body: await readBody(response) };
   });
-  if (response.status === 401 && retry && (await refreshSession())) {
+  if (status === 401 && retry && (await refreshSession())) {
     return uploadFile(sent, folder, false);
   }
-  const body = await readBody(response);
-  if (response.ok && body !== null && typeof body === 'object') return body as UploadResult;
-  throw new ApiError(response.status, errorMessageOf(body, UPLOAD_FAILED));
+  if (ok && body !== null && typeof body === 'object') return body as UploadResult;
+  throw new ApiError(status, errorMessageOf(body, UPLOAD_FAILED));
 }

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 
 import { api } from '../api';
 import type { Notification } from '../../rules/notifications';
-import { apiPath, STALE, withQuery } from '../data';
+import { apiPath, invalidate, STALE, withQuery } from '../data';
 
 export type { Notification, NotificationData, NotificationType } from '../../rules';
 
@@ -52,7 +52,9 @@ export function useMarkRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api(apiPath`/notifications/${id}/read`, { method: 'POST' }),
-    onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all }),
+    onSuccess: () => {
+      invalidate(client, notificationKeys.all);
+    },
   });
 }
 
@@ -60,6 +62,8 @@ export function useMarkAllRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => api('/notifications/read-all', { method: 'POST' }),
-    onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all }),
+    onSuccess: () => {
+      invalidate(client, notificationKeys.all);
+    },
   });
 }

@@ -2,11 +2,14 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { renderHook, type RenderHookOptions } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createMutationCache } from '../data';
+
 // Tests of data hooks: each gets a fresh cache with no retries, and cache notifications land inside act.
 notifyManager.setScheduler((run) => run());
 
 export function createTestClient(): QueryClient {
   return new QueryClient({
+    mutationCache: createMutationCache(),
     defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
   });
 }

@@ -21,6 +21,11 @@ import { serveWebExport } from '../webExport';
 // In-memory fake of the REST API under /v1, serving the web export on the same origin.
 
 const API_PREFIX = '/v1';
+/**
+ * Control endpoints, never under /v1: POST /reset; POST /faults (a `Fault` or a list; its kinds, "lost" among them,
+ * are told at `FaultKind`); GET /data (the world's records, to count what requests created) and POST /data (a
+ * patch of them); POST /users; GET /log; GET /otp?to=.
+ */
 const CONTROL_PREFIX = '/__fake';
 
 export function buildRouter(): Router {
@@ -111,6 +116,8 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
         state.faults.push(...(Array.isArray(body) ? body : [body]));
         return send(res, { status: 204 });
       }
+      // GET reads the world's records (a test counts what a request created), POST patches them.
+      if (action === '/data' && method === 'GET') return send(res, { status: 200, body: state.data });
       if (action === '/data') {
         Object.assign(state.data, body);
         return send(res, { status: 204 });
@@ -183,6 +190,12 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
         state,
         userId,
       });
+      if (fault?.kind === 'lost') {
+        // Carried out, and the answer never reaches the client. A few bytes go first: a browser resends by itself
+        // a request whose reused connection closed before any byte came back, and that resend would be answered.
+        req.socket.end('HTTP/1.1 ', () => req.socket.destroy());
+        return;
+      }
       if (fault?.kind === 'hold') held.push(() => (res.destroyed ? undefined : send(res, answer)));
       else send(res, answer);
     } catch (error) {

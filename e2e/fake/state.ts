@@ -2,12 +2,22 @@ import type { User } from '../../rules';
 
 // Everything the fake server remembers; a test resets it through the control endpoint.
 
+/**
+ * What a fault does to the requests it hits:
+ * - "status": answers `status` (500 by default) with `body`, without carrying the request out;
+ * - "hang": never answers (the connection stays open until the client gives up or the fake resets);
+ * - "drop": closes the connection before the request is carried out;
+ * - "lost": carries the request out (the world changes as usual), then closes the connection before a whole
+ *   answer has gone out, as when an answer is lost on the way back.
+ * - "hold": carries the request out at once and keeps its answer until POST /__fake/release.
+ */
+export type FaultKind = 'status' | 'hang' | 'drop' | 'lost' | 'hold';
+
 export interface Fault {
   method?: string;
   /** Path relative to /v1, exact. */
   path: string;
-  /** "hold" carries the request out at once and keeps its answer until POST /__fake/release. */
-  kind: 'status' | 'hang' | 'drop' | 'hold';
+  kind: FaultKind;
   status?: number;
   body?: unknown;
   /** How many requests it hits; absent means every one. */

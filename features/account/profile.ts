@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
+import { invalidate } from '../../core/data';
 import { useAuth } from '../../core/session';
 import type { ProfileUpdateBody, User } from '../../rules/account';
 import { memberKeys } from '../admin/data';
@@ -13,7 +14,7 @@ export function useUpdateProfile() {
     mutationFn: (body: ProfileUpdateBody) => api<User>('/auth/profile', { method: 'PATCH', body }),
     onSuccess: (member) => {
       setUser(member);
-      void client.invalidateQueries({ queryKey: memberKeys.profile });
+      invalidate(client, memberKeys.profile);
     },
   });
 }

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, invalidate, STALE } from '../../core/data';
+import { apiPath, invalidate, SECRET_MUTATION, STALE } from '../../core/data';
 import {
   SECURITY_KEY_ROOT,
   usePreferences,
@@ -85,6 +85,8 @@ export async function credentialFollowUp(client: QueryClient): Promise<void> {
 function useCredentialMutation<Arg>(send: (arg: Arg) => Promise<unknown>) {
   const client = useQueryClient();
   return useMutation({
+    // Every credential change carries a code, a PIN or a password.
+    ...SECRET_MUTATION,
     mutationFn: async (arg: Arg) => {
       await send(arg);
       // Inside the request, so the caller sees it under way until the follow-up is done.
@@ -95,6 +97,8 @@ function useCredentialMutation<Arg>(send: (arg: Arg) => Promise<unknown>) {
 
 export function useTotpSetup() {
   return useMutation({
+    // The new authenticator secret lives in its holder's result only.
+    ...SECRET_MUTATION,
     mutationFn: () => api<TotpEnrolment>('/auth/totp/setup', { method: 'POST' }),
   });
 }
@@ -117,6 +121,7 @@ export function useRemovePin() {
 
 export function useVerifyPin() {
   return useMutation({
+    ...SECRET_MUTATION,
     mutationFn: (pin: string) => api('/auth/pin/verify', { method: 'POST', body: { pin } }),
   });
 }
@@ -129,9 +134,9 @@ export function useRevokeSession() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api(apiPath`/auth/sessions/${id}`, { method: 'DELETE' }),
+    // The caller's reaction comes before the refetched summary.
     onSuccess: () => {
-      // Not awaited: the caller's reaction comes before the refetched summary.
-      void client.invalidateQueries({ queryKey: securityKeys.all });
+      invalidate(client, securityKeys.all);
     },
   });
 }
@@ -139,6 +144,8 @@ export function useRevokeSession() {
 /** Sign-in by e-mail and password: sent without the access token, and a 401 is final. */
 export function useEmailLogin() {
   return useMutation({
+    // A password goes out, tokens come back.
+    ...SECRET_MUTATION,
     mutationFn: (body: EmailLoginInput) =>
       api<SignInResult>('/auth/email/login', { method: 'POST', body, auth: false }),
   });

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
+import { SECRET_MUTATION } from '../../core/data';
 import { deviceName } from '../../core/deviceName';
 import { takeRoute } from '../../core/rememberedRoute';
 import { authStore } from '../../core/session';
@@ -43,6 +44,8 @@ export function useRequestCode() {
 
 export function useVerifyCode() {
   return useMutation({
+    // A one-time code goes out, tokens come back.
+    ...SECRET_MUTATION,
     mutationFn: ({ target, code }: { target: CodeTarget; code: string }) => verifyCode(target, code),
   });
 }

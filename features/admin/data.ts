@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE } from '../../core/data';
+import { apiPath, invalidate, SECRET_MUTATION, STALE } from '../../core/data';
 import type { MemberLevel } from '../../rules/account';
 import type { InviteInput, MemberBadge } from '../../rules/referral';
 import type { RoleId } from '../../rules/roles';
@@ -181,8 +181,8 @@ const TRAININGS_ROOT = ['trainings'] as const;
 const projectDetailKey = (id: string) => ['project', id] as const;
 
 /** Marks the member's summary stale, so the Menu and the profile follow a change of points. */
-export function invalidateMyProfile(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: memberKeys.profile });
+export function invalidateMyProfile(client: QueryClient): void {
+  invalidate(client, memberKeys.profile);
 }
 
 export function useMyProfile() {
@@ -205,7 +205,9 @@ export function useInvite() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: InviteInput) => api<InviteAnswer>('/referral/invite', { method: 'POST', body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: memberKeys.referral }),
+    onSuccess: () => {
+      invalidate(client, memberKeys.referral);
+    },
   });
 }
 
@@ -252,12 +254,9 @@ export function useDecide() {
       const { reason } = input;
       return api(path, { method: 'POST', body: typeof reason === 'string' && reason !== '' ? { reason } : {} });
     },
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: adminKeys.all }),
-        client.invalidateQueries({ queryKey: FEED_ROOT }),
-        client.invalidateQueries({ queryKey: TRAININGS_ROOT }),
-      ]),
+    onSuccess: () => {
+      invalidate(client, adminKeys.all, FEED_ROOT, TRAININGS_ROOT);
+    },
   });
 }
 
@@ -281,17 +280,17 @@ export function useTranchePilot(projectId: string) {
 export function useReleaseTranche(projectId: string) {
   const client = useQueryClient();
   return useMutation({
+    // The body may carry the authenticator code.
+    ...SECRET_MUTATION,
     mutationFn: ({ order, paymentReference, totpCode }: ReleaseInput) => {
       const body: { paymentReference?: string; totpCode?: string } = {};
       if (paymentReference !== undefined) body.paymentReference = paymentReference;
       if (totpCode !== undefined) body.totpCode = totpCode;
       return api(apiPath`/projects/${projectId}/tranches/${order}/release`, { method: 'POST', body });
     },
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: adminKeys.all }),
-        client.invalidateQueries({ queryKey: projectDetailKey(projectId) }),
-      ]),
+    onSuccess: () => {
+      invalidate(client, adminKeys.all, projectDetailKey(projectId));
+    },
   });
 }
 

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE, withQuery } from '../../core/data';
+import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
 import type { AdminSettingsInput, AppRelease } from '../../rules/admin';
 import type { RoleId } from '../../rules/roles';
 import { adminKeys } from './data';
@@ -81,6 +81,8 @@ export function useAdminSettings() {
 export function useUpdateSettings() {
   const client = useQueryClient();
   return useMutation({
+    // The body may carry the authenticator code.
+    ...SECRET_MUTATION,
     mutationFn: (body: AdminSettingsInput) => api<AdminSettings>('/admin/settings', { method: 'PATCH', body }),
     onSuccess: (saved) => client.setQueryData(adminKeys.settings, saved),
   });
@@ -103,8 +105,12 @@ export function useAdminUsers(search: string, filter: AdminUserFilter) {
 export function useUpdateRoles() {
   const client = useQueryClient();
   return useMutation({
+    // The body may carry the authenticator code.
+    ...SECRET_MUTATION,
     mutationFn: ({ id, ...body }: RolesInput) => api(apiPath`/admin/users/${id}/roles`, { method: 'PATCH', body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: adminKeys.users }),
+    onSuccess: () => {
+      invalidate(client, adminKeys.users);
+    },
   });
 }
 

@@ -11,7 +11,7 @@ import type { MemberLevel } from '../../rules/account';
 import type { PostType } from '../../rules/postTypes';
 import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ModerationResolveBody, ReportBody, UpdatePostBody } from '../../rules/posts';
 import { api } from '../../core/api';
-import { apiPath, withQuery } from '../../core/data';
+import { apiPath, invalidate, withQuery } from '../../core/data';
 import { memberKeys } from '../admin/data';
 import type { Project } from '../projects/data';
 import { walletKeys } from '../wallet/data';
@@ -198,11 +198,9 @@ export function useCreatePost() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: CreatePostBody) => api<Post>('/posts', { method: 'POST', body }),
+    // Publishing earns points: the wallet and the member's own summary move.
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
-      // Publishing earns points: the wallet and the member's own summary move.
-      void client.invalidateQueries({ queryKey: walletKeys.all });
-      void client.invalidateQueries({ queryKey: memberKeys.profile });
+      invalidate(client, communityKeys.feedAll, walletKeys.all, memberKeys.profile);
     },
   });
 }
@@ -212,9 +210,7 @@ export function useUpdatePost(id: string) {
   return useMutation({
     mutationFn: (body: UpdatePostBody) => api<Post>(apiPath`/posts/${id}`, { method: 'PATCH', body }),
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
-      void client.invalidateQueries({ queryKey: communityKeys.post(id) });
-      void client.invalidateQueries({ queryKey: communityKeys.memberAll });
+      invalidate(client, communityKeys.feedAll, communityKeys.post(id), communityKeys.memberAll);
     },
   });
 }
@@ -227,8 +223,7 @@ export function useDeletePost() {
       // The detail of a deleted post must not come back from the cache (or its device snapshot).
       client.removeQueries({ queryKey: communityKeys.post(id), exact: true });
       client.removeQueries({ queryKey: communityKeys.commentsAll(id) });
-      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
-      void client.invalidateQueries({ queryKey: communityKeys.memberAll });
+      invalidate(client, communityKeys.feedAll, communityKeys.memberAll);
     },
   });
 }
@@ -293,11 +288,11 @@ export function useAddComment(postId: string) {
   return useMutation({
     mutationFn: (body: CreateCommentBody) => api<Comment>(apiPath`/posts/${postId}/comments`, { method: 'POST', body }),
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: communityKeys.post(postId) });
+      invalidate(client, communityKeys.post(postId));
       // Further pages read before would end the thread without the new comment, and with no button to
       // reach it: they are dropped, and the screen offers them again from the post's first comments.
-      void client.resetQueries({ queryKey: communityKeys.commentsAll(postId) });
-      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+      void client.resetQueries({ queryKey: communityKeys.commentsAll(postId) }).catch(() => undefined);
+      invalidate(client, communityKeys.feedAll);
     },
   });
 }
@@ -306,7 +301,9 @@ export function useReport() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: ReportBody) => api<unknown>('/reports', { method: 'POST', body }),
-    onSuccess: () => client.invalidateQueries({ queryKey: communityKeys.feedAll }),
+    onSuccess: () => {
+      invalidate(client, communityKeys.feedAll);
+    },
   });
 }
 
@@ -316,8 +313,7 @@ export function useResolveReport() {
     mutationFn: ({ reportId, ...body }: ModerationResolveBody & { reportId: string }) =>
       api<unknown>(apiPath`/moderation/reports/${reportId}/resolve`, { method: 'POST', body }),
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: communityKeys.moderationAll });
-      void client.invalidateQueries({ queryKey: communityKeys.feedAll });
+      invalidate(client, communityKeys.moderationAll, communityKeys.feedAll);
     },
   });
 }

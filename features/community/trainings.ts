@@ -87,7 +87,9 @@ export function useCreateTraining() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: CreateTrainingBody) => api<unknown>('/trainings', { method: 'POST', body }),
-    onSuccess: () => invalidate(client, trainingKeys.all),
+    onSuccess: () => {
+      invalidate(client, trainingKeys.all);
+    },
   });
 }
 
@@ -95,7 +97,9 @@ export function useCompleteModule(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (order: number) => api<unknown>(apiPath`/trainings/${id}/modules/${order}/complete`, { method: 'POST' }),
-    onSuccess: () => invalidate(client, trainingKeys.one(id), trainingKeys.all),
+    onSuccess: () => {
+      invalidate(client, trainingKeys.one(id), trainingKeys.all);
+    },
   });
 }
 
@@ -104,6 +108,8 @@ export function useUnlockTraining(id: string) {
   return useMutation({
     mutationFn: () => api<unknown>(apiPath`/trainings/${id}/unlock`, { method: 'POST' }),
     // Points were spent: the wallet and the member's own summary (Menu, profile) follow.
-    onSuccess: () => invalidate(client, trainingKeys.one(id), walletKeys.all, memberKeys.profile),
+    onSuccess: () => {
+      invalidate(client, trainingKeys.one(id), walletKeys.all, memberKeys.profile);
+    },
   });
 }

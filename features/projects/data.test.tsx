@@ -182,7 +182,7 @@ describe('useCreateDonation', () => {
     client.setQueryData(['wallet'], { balance: 1 });
     client.setQueryData(['me', 'profile'], { stats: {} });
     await act(async () => {
-      await hook.result.current.mutateAsync({ projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY' });
+      await hook.result.current.mutateAsync({ request: { projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY' }, idempotencyKey: 'k-1' });
     });
     const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
     expect(stale(projectKeys.detail(PROJECT_ID))).toBe(true);
@@ -192,13 +192,33 @@ describe('useCreateDonation', () => {
     expect(stale(['me', 'profile'])).toBe(true);
   });
 
+  it('answers as soon as the server has, while the re-read of the project hangs; the key travels as a header', async () => {
+    const { calls } = stubFetch((request) =>
+      request.method === 'POST' ? { status: 201, body: { donation: { id: 'd1' }, payment: {} } } : new Promise(() => undefined),
+    );
+    const hook = renderHookWithClient(() => useProject(PROJECT_ID));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    const create = renderHookWithClient(() => useCreateDonation(), { client: hook.client });
+    let answer: unknown;
+    await act(async () => {
+      answer = await create.result.current.mutateAsync({
+        request: { projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY', pin: '1234' },
+        idempotencyKey: 'k-1',
+      });
+    });
+    expect(answer).toEqual({ donation: { id: 'd1' }, payment: {} });
+    expect(calls.find((c) => c.method === 'POST')?.headers['idempotency-key']).toBe('k-1');
+    // The body held the PIN: nothing of it stays in the mutation cache.
+    expect(hook.client.getMutationCache().getAll()).toHaveLength(0);
+  });
+
   it('invalidates nothing when refused', async () => {
     stubFetch(() => ({ status: 400, body: { message: 'Montant invalide' } }));
     const hook = renderHookWithClient(() => useCreateDonation());
     hook.client.setQueryData(projectKeys.detail(PROJECT_ID), project());
     await act(async () => {
       await expect(
-        hook.result.current.mutateAsync({ projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY' }),
+        hook.result.current.mutateAsync({ request: { projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY' }, idempotencyKey: 'k-1' }),
       ).rejects.toMatchObject({ status: 400, message: 'Montant invalide' });
     });
     expect(hook.client.getQueryState(projectKeys.detail(PROJECT_ID))?.isInvalidated).toBe(false);
@@ -228,27 +248,16 @@ describe('writes', () => {
 });
 
 describe('useCastVote', () => {
-  it('sends only the value, one rating of a project after another, so the last one tapped is the one kept', async () => {
-    const held = [deferred<{ status: number; body: unknown }>(), deferred<{ status: number; body: unknown }>()];
-    const { calls } = stubFetch(() => held[calls.length - 1].promise);
+  it('sends only the value, each press at once: a rating left without answer holds back none after it', async () => {
+    const lost = deferred<{ status: number; body: unknown }>();
+    const { calls } = stubFetch(() => (calls.length === 1 ? lost.promise : { status: 200, body: { pointsAwarded: 0 } }));
     const hook = renderHookWithClient(() => useCastVote());
     hook.client.setQueryData(projectKeys.votes, { cycle: null, items: [], rated: 0 });
     hook.client.setQueryData(['wallet'], { balance: 1 });
-    let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     await act(async () => {
-      first = hook.result.current.mutateAsync({ projectId: 'p/1', value: 2 });
+      void hook.result.current.mutateAsync({ projectId: 'p/1', value: 2 }).catch(() => undefined);
       second = hook.result.current.mutateAsync({ projectId: 'p/1', value: 5 });
-    });
-    // The second waits for the first answer.
-    expect(calls).toHaveLength(1);
-    await act(async () => {
-      held[0].resolve({ status: 200, body: { pointsAwarded: 10 } });
-      await first;
-    });
-    expect(calls).toHaveLength(2);
-    await act(async () => {
-      held[1].resolve({ status: 200, body: { pointsAwarded: 0 } });
       await expect(second).resolves.toEqual({ pointsAwarded: 0 });
     });
     expect(calls.map((c) => [c.path, c.body])).toEqual([

@@ -1,8 +1,7 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InvalidateQueryFilters, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE, withQuery } from '../../core/data';
+import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
 import type { DonationInput, ProjectDraftInput } from '../../rules/account';
 import type { PaymentMethod } from '../../rules/packs';
 import type { ProjectSortId } from '../../rules/projectOptions';
@@ -10,6 +9,7 @@ import type { ProjectUpdateInput } from '../../rules/projects';
 import type { MonthlyReportInput, ReportingStatus as ReportingRule } from '../../rules/reporting';
 import type { Palier, TrancheStatus } from '../../rules/tranches';
 import { memberKeys } from '../admin/data';
+import { communityKeys } from '../community/data';
 import { walletKeys } from '../wallet/data';
 
 // Projects, donations and the community vote: every server exchange about them, and their records.
@@ -199,11 +199,11 @@ export function projectListPath(filters: ProjectListFilters, cursor?: string | n
 }
 
 /**
- * Marks a project stale under its id and under every other key (its slug) whose held record is that project,
+ * A project under its id and under every other key (its slug) whose held record is that project,
  * so a detail opened by slug shows the new figures too.
  */
-export function invalidateProject(client: QueryClient, projectId: string) {
-  return client.invalidateQueries({
+function projectEntries(projectId: string): InvalidateQueryFilters {
+  return {
     predicate: (query) => {
       const [root, key] = query.queryKey;
       if (root !== 'project') return false;
@@ -211,15 +211,25 @@ export function invalidateProject(client: QueryClient, projectId: string) {
       const held = query.state.data as Pick<Project, 'id'> | undefined;
       return held?.id === projectId;
     },
-  });
+  };
+}
+
+/** Starts the re-read of a project's detail, by id and by slug. */
+export function invalidateProject(client: QueryClient, projectId: string): void {
+  invalidate(client, projectEntries(projectId));
+}
+
+/**
+ * A confirmed gift moves the project's total and donor count: its detail (by id and by slug), the project lists
+ * and the feed's project cards are read again.
+ */
+export function invalidateGift(client: QueryClient, projectId: string): void {
+  invalidate(client, projectEntries(projectId), projectKeys.all, communityKeys.feedAll);
 }
 
 /** Points moved by a donation or a rating show in the wallet and in the member's profile summary. */
-function invalidatePoints(client: QueryClient) {
-  return Promise.all([
-    client.invalidateQueries({ queryKey: walletKeys.all }),
-    client.invalidateQueries({ queryKey: memberKeys.profile }),
-  ]);
+function invalidatePoints(client: QueryClient): void {
+  invalidate(client, walletKeys.all, memberKeys.profile);
 }
 
 export function useProjects(filters: ProjectListFilters = {}) {
@@ -274,12 +284,23 @@ export function useDonation(id: string | null | undefined, poll: boolean = false
   });
 }
 
+/** A payment's creation: the body the server validates, and the key that makes a resend harmless. */
+export interface DonationSubmission {
+  request: DonationInput;
+  idempotencyKey: string;
+}
+
 export function useCreateDonation() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (request: DonationInput) => api<CreatedDonation>('/donations', { method: 'POST', body: request }),
-    onSuccess: (_answer, request) =>
-      Promise.all([invalidateProject(client, request.projectId), invalidatePoints(client)]).then(() => undefined),
+    // The body may carry the PIN.
+    ...SECRET_MUTATION,
+    mutationFn: ({ request, idempotencyKey }: DonationSubmission) =>
+      api<CreatedDonation>('/donations', { method: 'POST', body: request, idempotencyKey }),
+    onSuccess: (_answer, { request }) => {
+      invalidateProject(client, request.projectId);
+      invalidatePoints(client);
+    },
   });
 }
 
@@ -288,11 +309,10 @@ export function useSubmitReport(projectId: string) {
   return useMutation({
     mutationFn: (report: MonthlyReportInput) =>
       api<unknown>(apiPath`/projects/${projectId}/reports`, { method: 'POST', body: report }),
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: projectKeys.mine }),
-        invalidateProject(client, projectId),
-      ]).then(() => undefined),
+    onSuccess: () => {
+      invalidate(client, projectKeys.mine);
+      invalidateProject(client, projectId);
+    },
   });
 }
 
@@ -300,7 +320,9 @@ export function useCreateDraft() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (draft: ProjectDraftInput) => api<Project>('/projects', { method: 'POST', body: draft }),
-    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+    onSuccess: () => {
+      invalidate(client, projectKeys.mine);
+    },
   });
 }
 
@@ -311,7 +333,9 @@ export function useUpdateDraft() {
   return useMutation({
     mutationFn: ({ id, ...changes }: DraftChanges) =>
       api<Project>(apiPath`/projects/${id}`, { method: 'PATCH', body: changes }),
-    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+    onSuccess: () => {
+      invalidate(client, projectKeys.mine);
+    },
   });
 }
 
@@ -319,7 +343,9 @@ export function useSubmitProject() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api<unknown>(apiPath`/projects/${id}/submit`, { method: 'POST' }),
-    onSuccess: () => client.invalidateQueries({ queryKey: projectKeys.mine }),
+    onSuccess: () => {
+      invalidate(client, projectKeys.mine);
+    },
   });
 }
 
@@ -328,29 +354,15 @@ export interface CastVoteRequest {
   value: number;
 }
 
-/**
- * Ratings of one project go out one after another, so the server keeps the last one tapped.
- * Use `mutateAsync` to follow each press: `mutate` callbacks only fire for the latest call.
- */
+/** Each press is sent as it comes, none waits behind another: the stars show what the vote holds when next read. */
 export function useCastVote() {
   const client = useQueryClient();
-  const queues = useRef(new Map<string, Promise<unknown>>());
   return useMutation({
-    mutationFn: ({ projectId, value }: CastVoteRequest) => {
-      const before = queues.current.get(projectId) ?? Promise.resolve();
-      const send = before
-        .catch(() => undefined)
-        .then(() => api<CastVoteAnswer>(apiPath`/votes/${projectId}`, { method: 'POST', body: { value } }));
-      queues.current.set(projectId, send);
-      const forget = () => {
-        if (queues.current.get(projectId) === send) queues.current.delete(projectId);
-      };
-      send.then(forget, forget);
-      return send;
+    mutationFn: ({ projectId, value }: CastVoteRequest) =>
+      api<CastVoteAnswer>(apiPath`/votes/${projectId}`, { method: 'POST', body: { value } }),
+    onSuccess: () => {
+      invalidate(client, projectKeys.votes);
+      invalidatePoints(client);
     },
-    onSuccess: () =>
-      Promise.all([client.invalidateQueries({ queryKey: projectKeys.votes }), invalidatePoints(client)]).then(
-        () => undefined,
-      ),
   });
 }

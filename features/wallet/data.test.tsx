@@ -97,9 +97,14 @@ describe('usePurchasePoints', () => {
     const { result, client } = renderHookWithClient(() => usePurchasePoints());
     const walletInvalidations = watchWallet(client);
     await act(async () => {
-      await result.current.mutateAsync({ packId: 'p500', method: 'CARD' });
+      await result.current.mutateAsync({ request: { packId: 'p500', method: 'CARD' }, idempotencyKey: 'k-7' });
     });
-    expect(calls[0]).toMatchObject({ method: 'POST', path: '/points/purchases', body: { packId: 'p500', method: 'CARD' } });
+    expect(calls[0]).toMatchObject({
+      method: 'POST',
+      path: '/points/purchases',
+      body: { packId: 'p500', method: 'CARD' },
+      headers: { 'idempotency-key': 'k-7' },
+    });
     expect(walletInvalidations()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE, withQuery } from '../../core/data';
+import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
 import type { PaymentMethod, PointPack, PointsPurchaseInput } from '../../rules/packs';
 import { memberKeys } from '../admin/data';
 import type { PaymentRedirect, PaymentStatus } from '../projects/data';
@@ -96,8 +96,9 @@ export const pointsKeys = {
   purchase: (id: string) => ['purchase', id] as const,
 };
 
-export function invalidateWallet(client: QueryClient) {
-  return client.invalidateQueries({ queryKey: walletKeys.all });
+/** Starts the re-read of every wallet entry (summary, value histories, operations). */
+export function invalidateWallet(client: QueryClient): void {
+  invalidate(client, walletKeys.all);
 }
 
 export function useWallet() {
@@ -138,13 +139,23 @@ export function usePointPacks() {
   });
 }
 
+/** A purchase's creation: the body the server validates, and the key that makes a resend harmless. */
+export interface PurchaseSubmission {
+  request: PointsPurchaseInput;
+  idempotencyKey: string;
+}
+
 /** Accepted purchases change the balance to come: the wallet is read again before the payment settles. */
 export function usePurchasePoints() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (request: PointsPurchaseInput) =>
-      api<CreatedPurchase>('/points/purchases', { method: 'POST', body: request }),
-    onSuccess: () => invalidateWallet(client),
+    // The body may carry the PIN.
+    ...SECRET_MUTATION,
+    mutationFn: ({ request, idempotencyKey }: PurchaseSubmission) =>
+      api<CreatedPurchase>('/points/purchases', { method: 'POST', body: request, idempotencyKey }),
+    onSuccess: () => {
+      invalidateWallet(client);
+    },
   });
 }
 
@@ -159,11 +170,8 @@ export function usePurchase(id: string | null | undefined, poll: boolean = false
     queryKey: pointsKeys.purchase(key),
     queryFn: async () => {
       const purchase = await api<PointsPurchase>(apiPath`/points/purchases/${key}`);
-      if (purchase?.status === 'CONFIRMED') {
-        void invalidateWallet(client);
-        // The member's profile summary shows the balance too.
-        void client.invalidateQueries({ queryKey: memberKeys.profile });
-      }
+      // The member's profile summary shows the balance too.
+      if (purchase?.status === 'CONFIRMED') invalidate(client, walletKeys.all, memberKeys.profile);
       return purchase;
     },
     enabled: key !== '',

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
-import { apiPath, STALE } from '../../core/data';
+import { apiPath, invalidate, STALE } from '../../core/data';
 import type { SavedMethodInput, SavedMethodUpdateInput } from '../../rules/account';
 import type { PaymentMethod } from '../../rules/packs';
 
@@ -76,7 +76,9 @@ function useMethodsWrite<Args>(send: (args: Args) => Promise<unknown>) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: send,
-    onSuccess: () => client.invalidateQueries({ queryKey: paymentKeys.methods }),
+    onSuccess: () => {
+      invalidate(client, paymentKeys.methods);
+    },
   });
 }
 

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type
 import { daysLeft } from '../../../rules/amounts';
 import type { FeedFilter } from '../../../rules/posts';
 import { ApiError } from '../../../core/api';
+import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';
 import { firstSegment, shortDate } from '../../../ui/format';
@@ -181,7 +182,7 @@ export function FeedScreen() {
           <Banner
             kind="warn"
             icon={<WifiOff size={16} color={colors.amber900} />}
-            text={failure ?? 'Impossible de joindre le serveur'}
+            text={failureMessage(feed.error)}
             action="Réessayer"
             onAction={() => void refetch()}
           />
@@ -189,7 +190,7 @@ export function FeedScreen() {
         {lead ? <LeadBand project={lead} /> : null}
       </>
     ),
-    [feed.isError, heldCount, failure, refetch, lead],
+    [feed.isError, feed.error, heldCount, refetch, lead],
   );
   const refreshControl = useMemo(
     () => (

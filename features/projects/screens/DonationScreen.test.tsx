@@ -162,6 +162,72 @@ describe('DonationScreen', () => {
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-new' } });
   });
 
+  it('opens the payment screen as soon as the donation is created, while the re-read of the project hangs', async () => {
+    let projectReads = 0;
+    const { calls } = stubFetch((request) => {
+      if (request.path === '/payments/methods') return { status: 200, body: [SAVED_OM] };
+      if (request.path === '/donations') return { status: 201, body: { donation: { id: 'd-new' }, payment: {} } };
+      projectReads += 1;
+      return projectReads === 1 ? { status: 200, body: PROJECT } : new Promise<never>(() => undefined);
+    });
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-new' } }));
+    // The re-read was started, and is still out.
+    expect(projectReads).toBe(2);
+    expect(posts(calls)).toHaveLength(1);
+  });
+
+  it('a donation left without answer says so; pressed again unchanged, it goes with the same key', async () => {
+    let answered = false;
+    const { calls } = serve({
+      post: () => (answered ? { status: 201, body: { donation: { id: 'd-new' }, payment: {} } } : new TypeError('Network request failed')),
+    });
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.press(pay(`25${NNBSP}000`));
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+
+    answered = true;
+    fireEvent.press(pay(`25${NNBSP}000`));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/paiement/[id]', params: { id: 'd-new' } }));
+    const [first, again] = posts(calls);
+    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    expect(again.body).toEqual(first.body);
+  });
+
+  it('takes a new key once the form changes, and once the server has refused the last one', async () => {
+    const answers: StubAnswer[] = [
+      new TypeError('Network request failed'),
+      new TypeError('Network request failed'),
+      { status: 409, body: { message: 'Ce projet ne collecte pas de dons en ce moment' } },
+      new TypeError('Network request failed'),
+    ];
+    const { calls } = serve({ post: () => answers.shift()! });
+    open();
+    await screen.findByText('Moulin à manioc');
+    const press = async (digits: string) => {
+      fireEvent.press(pay(digits));
+      await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+      await act(async () => undefined);
+    };
+    await press(`25${NNBSP}000`);
+    fireEvent.press(screen.getByLabelText(`10${NNBSP}000 FCFA`));
+    await press(`10${NNBSP}000`);
+    await press(`10${NNBSP}000`);
+    await press(`10${NNBSP}000`);
+    const keys = posts(calls).map((c) => c.headers['idempotency-key']);
+    expect(posts(calls).map((c) => (c.body as { amount: number }).amount)).toEqual([25_000, 10_000, 10_000, 10_000]);
+    // No answer, then a changed amount: a new key. Sent again unchanged: the same. Refused: a new one after it.
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[3]).not.toBe(keys[2]);
+  });
+
   it.each([
     ['an https page: opened first', 'https://pay.example.cm/x', true, false],
     ['a page that is not https: never opened', 'http://pay.example.cm/x', false, false],

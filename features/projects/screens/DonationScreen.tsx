@@ -143,8 +143,8 @@ export function DonationScreen() {
         setPageError(AMOUNT_ERROR);
         return null;
       },
-      async (body) => {
-        const answer = await create.mutateAsync(body);
+      async (request, idempotencyKey) => {
+        const answer = await create.mutateAsync({ request, idempotencyKey });
         return { id: answer.donation.id, redirectUrl: answer.payment?.redirectUrl };
       },
     );

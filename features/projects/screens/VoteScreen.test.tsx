@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAuth } from '../../../core/session';
-import { deferred, stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
+import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import type { VoteItem, VoteRound } from '../data';
 import { renderWithKit } from '../../../ui/testing/render';
 import { DAY_MS } from '../testing';
@@ -135,12 +135,16 @@ describe('VoteScreen', () => {
     expect(screen.getByText('Votre note : 2 / 5, enregistrée')).toBeTruthy();
   });
 
-  it('sends quick taps on one project one after another, the last one tapped last', async () => {
-    const held = [deferred<{ status: number; body?: unknown }>(), deferred<{ status: number; body?: unknown }>()];
-    let posts = 0;
+  it('sends each tap at once: a rating left without answer holds back none after it', async () => {
+    let rated: number | null = null;
     const { calls } = serve(
-      () => ({ status: 200, body: round([item('a')]) }),
-      () => held[posts++].promise,
+      () => ({ status: 200, body: round([item('a', { myVote: rated })]) }),
+      (request) => {
+        // The first rating is lost on the way; the next one is answered.
+        if ((request.body as { value: number }).value === 2) return new Promise(() => undefined);
+        rated = 5;
+        return { status: 200, body: { pointsAwarded: 10 } };
+      },
     );
     renderWithKit(<VoteScreen />);
     await screen.findByText('Notez ce projet');
@@ -148,14 +152,9 @@ describe('VoteScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: '2 sur 5' }));
       fireEvent.press(screen.getByRole('button', { name: '5 sur 5' }));
     });
-    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
-    await act(async () => {
-      held[0].resolve({ status: 200, body: { pointsAwarded: 10 } });
-    });
-    await act(async () => {
-      held[1].resolve({ status: 200, body: { pointsAwarded: 0 } });
-    });
     expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ value: 2 }, { value: 5 }]);
+    expect(await screen.findByText('Note enregistrée. +10 NEBU Coin pour votre participation.')).toBeTruthy();
+    expect(await screen.findByText('Votre note : 5 / 5, enregistrée')).toBeTruthy();
   });
 
   it('opens the rules sheet from the app bar', async () => {

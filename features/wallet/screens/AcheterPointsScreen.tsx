@@ -118,8 +118,8 @@ export function AcheterPointsScreen() {
         ...(current?.saved ? { methodId: current.saved.id } : {}),
         ...(pin ? { pin } : {}),
       }),
-      async (body) => {
-        const answer = await purchase.mutateAsync(body);
+      async (request, idempotencyKey) => {
+        const answer = await purchase.mutateAsync({ request, idempotencyKey });
         return { id: answer.purchase.id, redirectUrl: answer.payment?.redirectUrl };
       },
     );

@@ -238,6 +238,46 @@ describe('outcomes', () => {
     fireEvent.press(screen.getByText('Réessayer avec 6\u202F000\u202FFCFA'));
     expect((router.replace as jest.Mock).mock.calls).toEqual([['/acheter-points'], ['/acheter-points']]);
   });
+
+  it('shows the balance and the project’s figures only from their reads after the confirmation', async () => {
+    const wallet = deferred<{ status: number; body?: unknown }>();
+    const detail = deferred<{ status: number; body?: unknown }>();
+    serve(
+      () => ({ status: 200, body: donation({ status: 'CONFIRMED' }) }),
+      (request) => (request.path === '/wallet' ? wallet.promise : request.path.startsWith('/projects/') ? detail.promise : undefined),
+    );
+    // What the member saw just before giving, still fresh in the cache.
+    const client = createTestClient();
+    client.setQueryData(['wallet'], { ...WALLET, balance: 1_250 });
+    client.setQueryData(['project', PROJECT.id], { ...PROJECT, donorCount: 61, cycle: null });
+    open({ id: 'd1' }, client);
+    expect(await screen.findByText('Merci, Aïcha')).toBeTruthy();
+    expect(screen.getByText('Nouveau solde : … points')).toBeTruthy();
+    expect(screen.getByText('Le projet passe à …')).toBeTruthy();
+    expect(screen.getByText('Merci pour votre soutien')).toBeTruthy();
+    expect(screen.queryByText(/1\u202F250/)).toBeNull();
+
+    await act(async () => {
+      wallet.resolve({ status: 200, body: { ...WALLET, balance: 1_260 } });
+      detail.resolve({ status: 200, body: { ...PROJECT, collectedAmount: 460_000, donorCount: 62, cycle: null } });
+    });
+    expect(await screen.findByText('Nouveau solde : 1\u202F260 points')).toBeTruthy();
+    expect(screen.getByText('Le projet passe à 46\u202F%')).toBeTruthy();
+    expect(screen.getByText(/^62 donateurs · /)).toBeTruthy();
+  });
+
+  it('keeps "…" for a purchase’s new balance while the wallet re-read fails', async () => {
+    serve(
+      () => ({ status: 200, body: purchase({ status: 'CONFIRMED' }) }),
+      (request) => (request.path === '/wallet' ? { status: 503, body: { message: 'Indisponible' } } : undefined),
+    );
+    const client = createTestClient();
+    client.setQueryData(['wallet'], { ...WALLET, balance: 1_250 });
+    open({ id: 'c1', kind: 'purchase' }, client);
+    expect(await screen.findByText('Points ajoutés')).toBeTruthy();
+    await waitFor(() => expect(client.getQueryState(['wallet'])?.status).toBe('error'));
+    expect(screen.getByText('Nouveau solde : … points')).toBeTruthy();
+  });
 });
 
 // Timed cases last: the fake clock stays out of the cases above.

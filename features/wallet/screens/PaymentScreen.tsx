@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '../../../core/api';
-import { apiPath } from '../../../core/data';
+import { useAnsweredSince } from '../../../core/answeredSince';
+import { apiPath, invalidate } from '../../../core/data';
 import { downloadAuthenticated } from '../../../core/download';
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
@@ -14,10 +15,10 @@ import { Button, Screen, SecondaryAppBar, SkeletonDetail, Text, useToast } from 
 import { longDate } from '../../../ui/format';
 import { Check, ChevronRight, Clock, Coins, FileText, RefreshCw, Share2, Sprout, X } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
-import { useDonation, useProject, type Donation } from '../../projects/data';
+import { invalidateGift, projectKeys, useDonation, useProject, type Donation } from '../../projects/data';
 import { daysLeftText, donorsText } from '../../projects/labels';
 import { memberKeys } from '../../admin/data';
-import { invalidateWallet, usePurchase, useWallet, type PointsPurchase } from '../data';
+import { invalidateWallet, usePurchase, useWallet, walletKeys, type PointsPurchase } from '../data';
 import { isMobileMoney, methodLabel } from '../methods';
 import { formatInteger } from '../numbers';
 import { LoadError } from '../LoadError';
@@ -133,12 +134,22 @@ export function PaymentScreen() {
     ? purchaseQuery.data && purchaseAsRecord(purchaseQuery.data)
     : donationQuery.data;
   const wallet = useWallet();
-  const project = useProject(record?.status === 'CONFIRMED' ? record.project?.id : '');
+  const confirmed = record?.status === 'CONFIRMED';
+  const projectId = (!isPurchase && record?.project?.id) || '';
+  const project = useProject(confirmed ? projectId : '');
+  // The new balance and the project's new figures come from reads made after the confirmation, never before it.
+  const [walletAfter, projectAfter = false] = useAnsweredSince(
+    confirmed,
+    projectId ? [walletKeys.summary, projectKeys.detail(projectId)] : [walletKeys.summary],
+    () => {
+      invalidate(client, walletKeys.all, memberKeys.profile);
+      if (projectId) invalidateGift(client, projectId);
+    },
+  );
 
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [simulating, setSimulating] = useState(false);
   const [downloading, setDownloading] = useState(false);
-  const walletRefreshed = useRef(false);
   // Set in the press itself, so a tap before the screen redraws finds the call already out.
   const simulatingNow = useRef(false);
   const downloadingNow = useRef(false);
@@ -160,14 +171,6 @@ export function PaymentScreen() {
     const timer = setInterval(() => void refetch(), RETRY_MS);
     return () => clearInterval(timer);
   }, [readFailed, refetch]);
-
-  useEffect(() => {
-    // A purchase refreshes the wallet on its own reads; a donation once, when first seen confirmed.
-    if (isPurchase || status !== 'CONFIRMED' || walletRefreshed.current) return;
-    walletRefreshed.current = true;
-    void invalidateWallet(client);
-    void client.invalidateQueries({ queryKey: memberKeys.profile });
-  }, [client, isPurchase, status]);
 
   if (!record) {
     return (
@@ -225,7 +228,8 @@ export function PaymentScreen() {
     setSimulating(true);
     try {
       await api(apiPath`/payments/mock/${ref}/${action}`, { method: 'POST' });
-      await Promise.all([refetch(), invalidateWallet(client)]);
+      invalidateWallet(client);
+      await refetch();
     } catch {
       toast({ kind: 'bad', text: 'La simulation est désactivée sur ce serveur.' });
     } finally {
@@ -255,10 +259,10 @@ export function PaymentScreen() {
         isPurchase={isPurchase}
         label={label}
         amount={amount}
-        balance={wallet.data?.balance}
+        balance={walletAfter ? wallet.data?.balance : undefined}
         userName={user?.fullName}
         email={user?.email}
-        project={project.data}
+        project={projectAfter ? project.data : undefined}
         downloading={downloading}
         onReceipt={() => void downloadReceipt()}
       />
@@ -432,11 +436,8 @@ function ConfirmedView({ record, isPurchase, label, amount, balance, userName, e
   const insets = useSafeAreaInsets();
   const name = firstName(userName);
   const embedded = record.project;
-  const ratio = project
-    ? collectionRatio(project.collectedAmount, project.requestedAmount)
-    : embedded
-      ? collectionRatio(embedded.collectedAmount, embedded.requestedAmount)
-      : 0;
+  // The figures after the gift, once the project has been read again: "…" until then, never those from before.
+  const percent = project ? formatPercent(collectionRatio(project.collectedAmount, project.requestedAmount)) : '…';
   const projectTitle = embedded?.title;
   const toWallet = () => router.replace('/(tabs)/portefeuille');
   const toProject = () =>
@@ -495,7 +496,7 @@ function ConfirmedView({ record, isPurchase, label, amount, balance, userName, e
           {embedded ? (
             <InfoRow
               icon={<Sprout color={colors.violet900} size={22} strokeWidth={1.75} />}
-              title={`Le projet passe à ${formatPercent(ratio)}`}
+              title={`Le projet passe à ${percent}`}
               caption={
                 project
                   ? `${donorsText(project.donorCount ?? 0)} · ${daysLeftText(daysLeft(project.cycle?.closesAt))}`
