@@ -6,6 +6,7 @@ import { Router, type FakeResponse } from './router';
 import { adminRoutes, seedAdmin } from './routes/admin';
 import { appRoutes } from './routes/app';
 import { authRoutes, lastOtp, seedAuth } from './routes/auth';
+import { campaignRoutes, seedCampaigns } from './routes/campaigns';
 import { communityRoutes, seedCommunity } from './routes/community';
 import { memberRoutes, seedMember } from './routes/member';
 import { notificationRoutes } from './routes/notifications';
@@ -47,6 +48,7 @@ export function buildRouter(): Router {
   securityRoutes(router);
   memberRoutes(router);
   adminRoutes(router);
+  campaignRoutes(router);
   projectRoutes(router);
   paymentRoutes(router);
   communityRoutes(router);
@@ -54,7 +56,7 @@ export function buildRouter(): Router {
 }
 
 /** The seeded world, in order: projects first, since payments, the feed and the staff queues point at them. */
-export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedAdmin];
+export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedAdmin, seedCampaigns];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {

@@ -1,4 +1,4 @@
-import { formatAmount, NARROW_NBSP } from '../../rules/amounts';
+import { formatAmount, formatPercent, NARROW_NBSP } from '../../rules/amounts';
 import type { ProjectDraftInput } from '../../rules/account';
 import type { ProjectUpdateInput } from '../../rules/projects';
 import { PROJECT_SECTORS } from '../../rules/projectOptions';
@@ -79,13 +79,11 @@ export const rowIsSent = (row: BudgetRow) => row.label.trim().length >= 2;
 /** A line with something typed in it that will not be sent: the member is told so. */
 export const rowIsDropped = (row: BudgetRow) => !rowIsSent(row) && (row.label.trim() !== '' || row.amount !== '');
 
-const percent = (share: number) => `${Math.round(share * 100)} %`;
-
 /** "Palier Pousse · 2 tranches de 60 % et 40 %", from the default bounds and plans; the server fixes the real ones. */
 export function palierPreview(amount: number): string {
   if (amount <= 0) return 'Entre 100 000 et 50 000 000 FCFA';
   const palier = palierForAmount(amount);
-  const shares = DEFAULT_PALIER_RULES[palier].tranches.map((t) => percent(t.share));
+  const shares = DEFAULT_PALIER_RULES[palier].tranches.map((t) => formatPercent(t.share));
   const count = shares.length;
   const head = `Palier ${PALIER_LABELS[palier]} · ${count} ${plural(count, 'tranche')}`;
   if (count <= 1) return head;
