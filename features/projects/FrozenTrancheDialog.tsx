@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dialog, Pill, Text } from '../../ui';
+import { Button, Dialog, Pill, Text } from '../../ui';
 import { shortDate } from '../../ui/format';
 import { FileText, TriangleExclamationPoint } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
@@ -24,17 +24,8 @@ export function FrozenTrancheDialog({ projects }: { projects: readonly Project[]
       tone="warn"
       icon={<TriangleExclamationPoint color={colors.amber900} size={26} strokeWidth={1.75} />}
       title={`Tranche ${tranche.order} gelée`}
-      actions={[
-        { label: 'Plus tard', kind: 'secondary', onPress: dismiss },
-        {
-          label: 'Soumettre le reporting',
-          icon: <FileText color={colors.white} size={18} />,
-          onPress: () => {
-            dismiss();
-            router.push({ pathname: '/reporting/[id]', params: { id: project.id } });
-          },
-        },
-      ]}
+      // The actions are stacked so the report button's whole label shows on narrow phones.
+      actions={[]}
     >
       <View style={styles.body}>
         <Text color={colors.ink700}>{frozenText(found)}</Text>
@@ -46,6 +37,17 @@ export function FrozenTrancheDialog({ projects }: { projects: readonly Project[]
           />
           {deadline ? <Text variant="secondary">{`depuis le ${deadline}`}</Text> : null}
         </View>
+        <View style={styles.actions}>
+          <Button
+            label="Soumettre le reporting"
+            icon={<FileText color={colors.white} size={18} />}
+            onPress={() => {
+              dismiss();
+              router.push({ pathname: '/reporting/[id]', params: { id: project.id } });
+            }}
+          />
+          <Button kind="secondary" label="Plus tard" onPress={dismiss} />
+        </View>
       </View>
     </Dialog>
   );
@@ -54,4 +56,5 @@ export function FrozenTrancheDialog({ projects }: { projects: readonly Project[]
 const styles = StyleSheet.create({
   body: { gap: spacing.sm },
   state: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  actions: { gap: 10, paddingTop: spacing.sm },
 });

@@ -33,7 +33,9 @@ function Tile({ label, figure, caption }: { label: string; figure: string; capti
       <Text variant="figure" style={styles.figure}>
         {figure}
       </Text>
-      <Text variant="caption">{caption}</Text>
+      <Text variant="caption" color={colors.ink700}>
+        {caption}
+      </Text>
     </View>
   );
 }

@@ -293,6 +293,7 @@ export function DeposerProjetScreen() {
                   placeholder="Nkolbisson, Yaoundé"
                   right={<MapPin color={colors.ink500} size={18} />}
                   error={messages.location}
+                  style={styles.narrow}
                 />
               </View>
             </View>
@@ -510,22 +511,23 @@ export function DeposerProjetScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
+        {step === 1 ? (
+          <Button
+            kind="secondary"
+            compact
+            fullWidth={false}
+            label="Enregistrer"
+            icon={<FileText color={colors.violet900} size={18} />}
+            loading={saving || !filled}
+            onPress={() => void onSave()}
+          />
+        ) : (
+          <Button kind="secondary" compact fullWidth={false} label="Retour" onPress={() => setStep(step - 1)} />
+        )}
         <View style={styles.grow}>
-          {step === 1 ? (
-            <Button
-              kind="secondary"
-              label="Enregistrer"
-              icon={<FileText color={colors.violet900} size={18} />}
-              loading={saving || !filled}
-              onPress={() => void onSave()}
-            />
-          ) : (
-            <Button kind="secondary" label="Retour" onPress={() => setStep(step - 1)} />
-          )}
-        </View>
-        <View style={styles.wide}>
           {step < 4 ? (
             <Button
+              compact
               label={FORWARD_LABELS[step - 1]}
               icon={<ArrowRight color={colors.white} size={18} />}
               loading={step === 1 && (saving || !filled)}
@@ -533,6 +535,7 @@ export function DeposerProjetScreen() {
             />
           ) : (
             <Button
+              compact
               label="Envoyer le dossier"
               icon={<Send color={colors.white} size={18} />}
               loading={saving || submit.isPending}
@@ -607,6 +610,8 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   draftLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pair: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  // Side by side, an input gives up its own width so the icon stays in the box.
+  narrow: { minWidth: 0 },
   selectBox: {
     marginTop: 6,
     minHeight: 48,

@@ -148,6 +148,7 @@ export function ReportingScreen() {
               placeholder="0"
               right={<Text variant="bodyStrong">FCFA</Text>}
               error={messages.revenue}
+              style={styles.narrow}
             />
           </View>
           <View style={styles.grow}>
@@ -159,6 +160,7 @@ export function ReportingScreen() {
               placeholder="0"
               right={<Text variant="bodyStrong">FCFA</Text>}
               error={messages.expenses}
+              style={styles.narrow}
             />
           </View>
         </View>
@@ -298,6 +300,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pair: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  // Side by side, an input gives up its own width so the unit stays in the box.
+  narrow: { minWidth: 0 },
   multiline: { minHeight: 110, textAlignVertical: 'top', fontFamily: fonts.sans },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   tiles: { flexDirection: 'row', gap: 10 },
