@@ -55,22 +55,39 @@ const projectOf = (state: FakeState, title: string) => {
 
 const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
+/** A campaign just created: waiting for the staff, nothing counted yet. */
+function waiting(fields: Pick<FakeCampaign, 'id' | 'userId' | 'formula' | 'project' | 'post' | 'createdAt'>): FakeCampaign {
+  return {
+    ...fields,
+    status: 'PENDING',
+    costPoints: BOOST_DETAILS[fields.formula].cost,
+    startsAt: null,
+    endsAt: null,
+    refusalReason: null,
+    clicks: 0,
+    donationsGenerated: 0,
+    amountGenerated: 0,
+    daily: [],
+  };
+}
+
 export function seedCampaigns(state: FakeState) {
   const now = Date.now();
   const pinPost = fakePosts(state).find((p) => p.authorId === PIN_USER.id)?.id ?? postIdOf(2);
   const started = now - 2 * DAY - 6 * HOUR;
   state.data.campaigns = [
     {
-      id: campaignIdOf(3),
-      userId: DEMO_USER.id,
-      formula: 'PREMIUM',
+      ...waiting({
+        id: campaignIdOf(3),
+        userId: DEMO_USER.id,
+        formula: 'PREMIUM',
+        project: projectOf(state, 'Épicerie solidaire de Bépanda'),
+        post: null,
+        createdAt: new Date(started - 5 * HOUR).toISOString(),
+      }),
       status: 'VALIDATED',
-      project: projectOf(state, 'Épicerie solidaire de Bépanda'),
-      post: null,
-      costPoints: BOOST_DETAILS.PREMIUM.cost,
       startsAt: new Date(started).toISOString(),
       endsAt: new Date(started + BOOST_DETAILS.PREMIUM.hours * HOUR).toISOString(),
-      refusalReason: null,
       clicks: 47,
       donationsGenerated: 3,
       amountGenerated: 45_000,
@@ -80,43 +97,24 @@ export function seedCampaigns(state: FakeState) {
         { date: new Date(Date.parse(utcDay(started + DAY)) + 23.5 * HOUR).toISOString(), impressions: 684 },
         { date: new Date(Date.parse(utcDay(now)) + 60_000).toISOString(), impressions: 251 },
       ],
-      createdAt: new Date(started - 5 * HOUR).toISOString(),
     },
-    {
+    waiting({
       id: campaignIdOf(1),
       userId: DEMO_USER.id,
       formula: 'COMMUNAUTE',
-      status: 'PENDING',
       project: projectOf(state, 'Ferme piscicole du Wouri'),
       post: null,
-      costPoints: BOOST_DETAILS.COMMUNAUTE.cost,
-      startsAt: null,
-      endsAt: null,
-      refusalReason: null,
-      clicks: 0,
-      donationsGenerated: 0,
-      amountGenerated: 0,
-      daily: [],
       createdAt: new Date(now - 5 * HOUR).toISOString(),
-    },
-    {
+    }),
+    waiting({
       id: campaignIdOf(2),
       userId: PIN_USER.id,
       formula: 'DECOUVERTE',
-      status: 'PENDING',
       project: null,
       post: { id: pinPost },
-      costPoints: BOOST_DETAILS.DECOUVERTE.cost,
-      startsAt: null,
-      endsAt: null,
-      refusalReason: null,
-      clicks: 0,
-      donationsGenerated: 0,
-      amountGenerated: 0,
-      daily: [],
       createdAt: new Date(now - 26 * HOUR).toISOString(),
-    },
-  ] satisfies FakeCampaign[];
+    }),
+  ];
 }
 
 const impressionsOf = (c: FakeCampaign) => c.daily.reduce((sum, d) => sum + d.impressions, 0);
@@ -237,21 +235,15 @@ export function campaignRoutes(router: Router) {
     if (refused) return refused;
     const campaigns = fakeCampaigns(req.state);
     const campaign: FakeCampaign = {
-      id: campaignIdOf(FIRST_NEW_CAMPAIGN + campaigns.length),
-      userId: req.userId,
-      formula,
-      status: 'PENDING',
-      project,
-      post: postId ? { id: postId } : null,
+      ...waiting({
+        id: campaignIdOf(FIRST_NEW_CAMPAIGN + campaigns.length),
+        userId: req.userId,
+        formula,
+        project,
+        post: postId ? { id: postId } : null,
+        createdAt: new Date().toISOString(),
+      }),
       costPoints: cost,
-      startsAt: null,
-      endsAt: null,
-      refusalReason: null,
-      clicks: 0,
-      donationsGenerated: 0,
-      amountGenerated: 0,
-      daily: [],
-      createdAt: new Date().toISOString(),
     };
     campaigns.push(campaign);
     // The staff's queue and the member's count follow.

@@ -11,9 +11,11 @@ import { Send, TriangleExclamationPoint } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { useWallet } from '../../wallet/data';
 import { LoadError } from '../../wallet/LoadError';
+import { radioStyles } from '../../wallet/MethodOptionRow';
 import { formatInteger } from '../../wallet/numbers';
 import { useCreateCampaign, useMyCampaigns, type Campaign } from '../campaigns';
 import { useMyProjects, useProject, type Project } from '../data';
+import { FormError, Notice } from '../formParts';
 import { StatusPill } from '../StatusPill';
 
 const STEP_LABELS = ['Contenu', 'Formule', 'Validation'] as const;
@@ -141,7 +143,7 @@ export function BoosterScreen() {
                 onPress={() => setFormula(id)}
                 style={[styles.formula, on && styles.formulaOn]}
               >
-                <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+                <View style={[radioStyles.radio, styles.radioMark, on && radioStyles.radioOn]}>{on ? <View style={radioStyles.radioDot} /> : null}</View>
                 <View style={styles.grow}>
                   <View style={styles.formulaHead}>
                     <Text variant="bodyStrong" style={styles.grow}>
@@ -169,18 +171,11 @@ export function BoosterScreen() {
           <LoadError error={wallet.error} retrying={wallet.isFetching} onRetry={() => void wallet.refetch()} />
         ) : null}
 
-        <View style={styles.notice}>
-          <TriangleExclamationPoint color={colors.amber900} size={16} />
-          <Text variant="secondary" color={colors.amber900} style={styles.grow}>
-            Toute campagne est soumise à validation du Super Admin avant diffusion.
-          </Text>
-        </View>
+        <Notice tone="warn" icon={<TriangleExclamationPoint color={colors.amber900} size={16} />}>
+          Toute campagne est soumise à validation du Super Admin avant diffusion.
+        </Notice>
 
-        {error ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={error} />
 
         <Button
           label="Soumettre la campagne"
@@ -254,18 +249,7 @@ const styles = StyleSheet.create({
   },
   formulaOn: { borderColor: colors.violet700, borderWidth: 2, backgroundColor: colors.lavender100 },
   formulaHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  radio: {
-    marginTop: 2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.ink500,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: colors.violet700 },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.violet700 },
+  radioMark: { marginTop: 2 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -275,7 +259,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.control,
     padding: spacing.md,
   },
-  notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.amber50, borderRadius: radii.control, padding: 12 },
   section: { gap: spacing.xs, paddingTop: spacing.sm },
   campaignRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   rule: { borderBottomWidth: 1, borderBottomColor: colors.line },

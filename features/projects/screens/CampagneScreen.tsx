@@ -17,6 +17,7 @@ import { formatInteger } from '../../wallet/numbers';
 import { campaignShareTarget, campaignTitle, dailyBars, rateText } from '../campaignFigures';
 import { useCampaign, useExtendCampaign, type Campaign } from '../campaigns';
 import { dayMonthTime } from '../dates';
+import { FormError } from '../formParts';
 import { StatusPill } from '../StatusPill';
 
 const TITLE = 'Ma campagne';
@@ -149,11 +150,7 @@ export function CampagneScreen() {
           <Text variant="secondary">Les impressions apparaîtront dès la mise en ligne.</Text>
         )}
 
-        {extendError ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {extendError}
-          </Text>
-        ) : null}
+        <FormError message={extendError} />
         <View style={styles.actions}>
           <View style={styles.grow}>
             <Button

@@ -1,8 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../../core/api';
 import { failureMessage } from '../../../core/failure';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { useAuth } from '../../../core/session';
@@ -26,11 +25,12 @@ import {
 import { Cover } from '../../../ui/Cover';
 import { ErrorState } from '../../../ui/ErrorState';
 import { ArrowRight, Camera, Check, ChevronDown, FileText, ImagePlus, Info, MapPin, Pencil, Plus, Send, Sprout } from '../../../ui/icons';
-import { COVER_ASPECT, pickDocument, pickImage, uploadFile, type PickedFile, type UploadFolder, type UploadResult } from '../../../ui/media';
+import { COVER_ASPECT, pickDocument, pickImage, type PickedFile } from '../../../ui/media';
 import { usePhoto } from '../../../ui/photo';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useCreateDraft, useMyProjects, useSubmitProject, useUpdateDraft } from '../data';
 import { clockTime } from '../dates';
+import { AddTile, FormError, FormFooter, Notice, useUpload } from '../formParts';
 import { PALIER_LABELS } from '../labels';
 import {
   amountDigits,
@@ -62,7 +62,6 @@ type Messages = Partial<Record<StepOneKey | 'form', string>>;
 
 const HELP = 'Un dossier complet est vérifié sous 5 jours, puis noté par le comité et la communauté.';
 const VIDEO_SOON = 'Collez un lien YouTube dans la description, la vidéo intégrée arrive avec la prochaine version.';
-const UPLOAD_FAILED = 'Envoi du fichier impossible.';
 const BUDGET_REFUSED = 'Chaque poste du budget va de 0 à 50 000 000 FCFA.';
 
 export function DeposerProjetScreen() {
@@ -75,6 +74,7 @@ export function DeposerProjetScreen() {
   const create = useCreateDraft();
   const update = useUpdateDraft();
   const submit = useSubmitProject();
+  const { uploading, upload } = useUpload();
   usePreloadedSchemas();
 
   const [step, setStep] = useState(1);
@@ -83,13 +83,11 @@ export function DeposerProjetScreen() {
   const [filled, setFilled] = useState(routeId === '');
   const [messages, setMessages] = useState<Messages>({});
   const [savedAt, setSavedAt] = useState<Date | null>(null);
-  const [uploading, setUploading] = useState(false);
   const [sectorOpen, setSectorOpen] = useState(false);
   // Once the server has given an id, every later save is a PATCH of it, whatever failed in between.
   const draftId = useRef<string | null>(routeId || null);
   // Held in the press itself: a second tap before the screen redraws must not save or upload twice.
   const busy = useRef(false);
-  const picking = useRef(false);
 
   // A dossier taken up is filled once, over what the member changed before it arrived.
   const draft = routeId ? mine.data?.find((project) => project.id === routeId) : undefined;
@@ -177,37 +175,18 @@ export function DeposerProjetScreen() {
     }
   });
 
-  /** One upload at a time, from the pick until the file is stored. */
-  const upload = async (pick: () => Promise<PickedFile | null>, folder: UploadFolder, add: (answer: UploadResult) => void) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const file = await pick();
-      if (!file) return;
-      setUploading(true);
-      add(await uploadFile(file, folder));
-    } catch (failure) {
-      toast({ kind: 'bad', text: failure instanceof ApiError ? failure.message : UPLOAD_FAILED });
-    } finally {
-      picking.current = false;
-      setUploading(false);
-    }
+  const addPhoto = async () => {
+    const pick = () => (dossier.photos.length === 0 ? photo.pick({ aspect: COVER_ASPECT }) : pickImage());
+    const stored = await upload(pick, 'projects');
+    if (stored) setDossier((current) => ({ ...current, photos: [...current.photos, stored.url].slice(0, MAX_PHOTOS) }));
   };
 
-  const addPhoto = () =>
-    upload(
-      () => (dossier.photos.length === 0 ? photo.pick({ aspect: COVER_ASPECT }) : pickImage()),
-      'projects',
-      ({ url }) => setDossier((current) => ({ ...current, photos: [...current.photos, url].slice(0, MAX_PHOTOS) })),
-    );
-
-  const addDocument = (pick: () => Promise<PickedFile | null>, fallbackName?: string) =>
-    upload(pick, 'documents', ({ url, name }) =>
-      setDossier((current) => ({
-        ...current,
-        documents: [...current.documents, { url, name: name || fallbackName || 'Document' }].slice(0, MAX_DOCUMENTS),
-      })),
-    );
+  const addDocument = async (pick: () => Promise<PickedFile | null>, fallbackName?: string) => {
+    const stored = await upload(pick, 'documents');
+    if (!stored) return;
+    const document = { url: stored.url, name: stored.name || fallbackName || 'Document' };
+    setDossier((current) => ({ ...current, documents: [...current.documents, document].slice(0, MAX_DOCUMENTS) }));
+  };
 
   const removePhoto = (index: number) => setDossier((current) => ({ ...current, photos: current.photos.filter((_, i) => i !== index) }));
   const removeDocument = (index: number) =>
@@ -503,14 +482,10 @@ export function DeposerProjetScreen() {
           </>
         ) : null}
 
-        {messages.form ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {messages.form}
-          </Text>
-        ) : null}
+        <FormError message={messages.form} />
       </ScrollView>
 
-      <View style={styles.footer}>
+      <FormFooter>
         {step === 1 ? (
           <Button
             kind="secondary"
@@ -543,7 +518,7 @@ export function DeposerProjetScreen() {
             />
           )}
         </View>
-      </View>
+      </FormFooter>
 
       <Sheet visible={sectorOpen} onClose={() => setSectorOpen(false)} title="Secteur d’activité">
         <View style={styles.chips}>
@@ -563,44 +538,6 @@ export function DeposerProjetScreen() {
 
       {photo.cropper}
     </Screen>
-  );
-}
-
-interface AddTileProps {
-  label: string;
-  accessibilityLabel: string;
-  icon: ReactNode;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-}
-
-function AddTile({ label, accessibilityLabel, icon, onPress, disabled = false, busy = false }: AddTileProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.addTile, disabled && styles.disabled]}
-    >
-      {icon}
-      <Text variant="caption" color={colors.violet700} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function Notice({ icon, children }: { icon: ReactNode; children: string }) {
-  return (
-    <View style={styles.notice}>
-      {icon}
-      <Text variant="secondary" style={styles.grow}>
-        {children}
-      </Text>
-    </View>
   );
 }
 
@@ -627,20 +564,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   tiles: { flexDirection: 'row', gap: 10, paddingVertical: 4, flexWrap: 'wrap' },
   tile: { width: 96, height: 72 },
-  addTile: {
-    width: 96,
-    height: 72,
-    borderRadius: radii.control,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.violet700,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
-  },
-  disabled: { opacity: 0.45 },
-  notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.lavender100, borderRadius: radii.control, padding: 12 },
   summary: { backgroundColor: colors.lavender100, borderRadius: radii.card, padding: spacing.lg, gap: spacing.xs },
   budgetRow: { gap: spacing.xs },
   documentRow: {
@@ -652,13 +575,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   recap: { borderWidth: 1, borderColor: colors.line, borderRadius: radii.card, padding: spacing.md, gap: spacing.sm },
-  footer: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

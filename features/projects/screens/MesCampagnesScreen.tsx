@@ -1,15 +1,13 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failureMessage } from '../../../core/failure';
-import { Button, EmptyState, Screen, SecondaryAppBar, SkeletonCards, Text } from '../../../ui';
-import { ErrorState } from '../../../ui/ErrorState';
+import { Button, EmptyState, Screen, SecondaryAppBar, Text } from '../../../ui';
 import { ChevronRight, Megaphone } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
-import { LoadError } from '../../wallet/LoadError';
 import { useMyCampaigns, type Campaign } from '../campaigns';
 import { dayShortMonth } from '../dates';
+import { HeldList } from '../HeldList';
 import { StatusPill } from '../StatusPill';
 
 /** "Boost Communauté · 150 pts", with the end while the campaign is on air. */
@@ -47,62 +45,32 @@ const keyOf = (campaign: Campaign) => campaign.id;
 const renderCard: ListRenderItem<Campaign> = ({ item }) => <CampaignCard campaign={item} />;
 
 export function MesCampagnesScreen() {
-  const query = useMyCampaigns();
-  const campaigns = query.data;
-  const retry = () => void query.refetch();
-
-  let body;
-  if (!campaigns) {
-    body = query.isError ? (
-      <ErrorState
-        icon={<Megaphone color={colors.violet900} size={40} strokeWidth={1.5} />}
-        title="Campagnes indisponibles"
-        text={failureMessage(query.error)}
-        onRetry={retry}
-      />
-    ) : (
-      <View style={styles.list}>
-        <SkeletonCards cards={2} height={80} />
-      </View>
-    );
-  } else if (campaigns.length === 0) {
-    body = (
-      <EmptyState
-        icon={<Megaphone color={colors.violet900} size={40} strokeWidth={1.5} />}
-        title="Aucune campagne"
-        text="Boostez un projet ou une publication avec vos points pour lui donner de la visibilité."
-        action={<Button kind="secondary" fullWidth={false} label="Booster un contenu" onPress={() => router.push('/booster')} />}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={campaigns}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={query.isError ? <LoadError error={query.error} retrying={query.isFetching} onRetry={retry} /> : null}
-      />
-    );
-  }
-
+  const icon = <Megaphone color={colors.violet900} size={40} strokeWidth={1.5} />;
   return (
     <Screen>
       <SecondaryAppBar title="Mes campagnes" />
-      {body}
+      <HeldList
+        query={useMyCampaigns()}
+        failedTitle="Campagnes indisponibles"
+        icon={icon}
+        skeletonHeight={80}
+        empty={
+          <EmptyState
+            icon={icon}
+            title="Aucune campagne"
+            text="Boostez un projet ou une publication avec vos points pour lui donner de la visibilité."
+            action={<Button kind="secondary" fullWidth={false} label="Booster un contenu" onPress={() => router.push('/booster')} />}
+          />
+        }
+        keyOf={keyOf}
+        renderItem={renderCard}
+      />
     </Screen>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  list: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  gap: { height: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

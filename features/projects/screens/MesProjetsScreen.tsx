@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { failureMessage } from '../../../core/failure';
 import { collectionRatio, formatPercent } from '../../../rules/amounts';
-import { Button, EmptyState, Pill, ProgressBar, Screen, SecondaryAppBar, SkeletonCards, Text } from '../../../ui';
-import { ErrorState } from '../../../ui/ErrorState';
+import { Button, EmptyState, Pill, ProgressBar, Screen, SecondaryAppBar, Text } from '../../../ui';
 import {
   ArrowRight,
   Calendar,
@@ -22,9 +20,9 @@ import {
   type LucideIcon,
 } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
-import { LoadError } from '../../wallet/LoadError';
 import { useMyProjects, type Project } from '../data';
 import { FrozenTrancheDialog } from '../FrozenTrancheDialog';
+import { HeldList } from '../HeldList';
 import { canTakeUp, ownProjectLines, ownStatusPill, reportDue, showsProgress, type LineIcon, type LineTone, type OwnPillIcon } from '../ownProjects';
 
 const LINE_ICONS: Record<LineIcon, LucideIcon> = {
@@ -114,70 +112,37 @@ const renderCard: ListRenderItem<Project> = ({ item }) => <OwnProjectCard projec
 
 export function MesProjetsScreen() {
   const mine = useMyProjects();
-  const projects = mine.data;
-  const retry = () => void mine.refetch();
-
-  let body;
-  if (!projects) {
-    body = mine.isError ? (
-      <ErrorState
+  return (
+    <Screen>
+      <SecondaryAppBar title="Mes projets" />
+      <HeldList
+        query={mine}
+        failedTitle="Projets indisponibles"
         icon={<TriangleExclamationPoint color={colors.violet900} size={40} />}
-        title="Projets indisponibles"
-        text={failureMessage(mine.error)}
-        onRetry={retry}
-      />
-    ) : (
-      <View style={styles.list}>
-        <SkeletonCards cards={2} height={110} />
-      </View>
-    );
-  } else if (projects.length === 0) {
-    body = (
-      <EmptyState
-        icon={<Sprout color={colors.violet900} size={40} strokeWidth={1.5} />}
-        title="Aucun projet encore"
-        text="Déposez votre premier dossier, il sera vérifié sous 5 jours."
-        action={<Button label="Déposer un projet" fullWidth={false} icon={<Plus color={colors.white} size={18} />} onPress={newDossier} />}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={projects}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListHeaderComponent={
-          // A refresh that failed over the list held: the reason and a way to ask again, the cards stay.
-          mine.isError ? <LoadError error={mine.error} retrying={mine.isFetching} onRetry={retry} /> : null
+        skeletonHeight={110}
+        empty={
+          <EmptyState
+            icon={<Sprout color={colors.violet900} size={40} strokeWidth={1.5} />}
+            title="Aucun projet encore"
+            text="Déposez votre premier dossier, il sera vérifié sous 5 jours."
+            action={<Button label="Déposer un projet" fullWidth={false} icon={<Plus color={colors.white} size={18} />} onPress={newDossier} />}
+          />
         }
-        ListFooterComponent={
+        keyOf={keyOf}
+        renderItem={renderCard}
+        footer={
           <View style={styles.footer}>
             <Button label="Déposer un nouveau projet" icon={<Plus color={colors.white} size={18} />} onPress={newDossier} />
           </View>
         }
       />
-    );
-  }
-
-  return (
-    <Screen>
-      <SecondaryAppBar title="Mes projets" />
-      {body}
-      <FrozenTrancheDialog projects={projects ?? []} />
+      <FrozenTrancheDialog projects={mine.data ?? []} />
     </Screen>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  list: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  gap: { height: spacing.md },
   footer: { paddingTop: spacing.lg },
   card: { borderWidth: 1, borderColor: colors.line, borderRadius: radii.card, padding: spacing.md, gap: spacing.sm },
   cardPress: { gap: spacing.sm },

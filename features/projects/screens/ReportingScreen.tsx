@@ -1,18 +1,18 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../../core/api';
 import { failureMessage } from '../../../core/failure';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { formatMonth } from '../../../rules/reportCalendar';
-import { Button, EmptyState, Pill, Screen, SecondaryAppBar, SkeletonDetail, Text, TextField, useToast } from '../../../ui';
+import { Button, EmptyState, Pill, Screen, SecondaryAppBar, SkeletonDetail, Text, TextField } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import { Calendar, ChevronDown, FileText, ImagePlus, Plus, Send, Sprout, TriangleExclamationPoint, X } from '../../../ui/icons';
-import { pickDocument, pickImage, uploadFile, type PickedFile } from '../../../ui/media';
+import { pickDocument, pickImage, type PickedFile } from '../../../ui/media';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProjects, useSubmitReport } from '../data';
 import { dayShortMonth } from '../dates';
+import { AddTile, FormError, FormFooter, Notice, useUpload } from '../formParts';
 import {
   buildReport,
   EMPTY_TEXTS,
@@ -25,23 +25,24 @@ import {
 } from '../reportForm';
 import type { DossierDocument } from '../submission';
 
-const UPLOAD_FAILED = 'Envoi du fichier impossible.';
+const MONEY_FIELDS = [
+  { field: 'revenue', label: 'Chiffre d’affaires' },
+  { field: 'expenses', label: 'Dépenses' },
+] as const;
 
 export function ReportingScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const toast = useToast();
   const mine = useMyProjects();
   const send = useSubmitReport(id);
+  const { uploading, upload } = useUpload();
   usePreloadedSchemas();
 
   const [texts, setTexts] = useState<ReportTexts>(EMPTY_TEXTS);
   const [attachments, setAttachments] = useState<DossierDocument[]>([]);
   const [messages, setMessages] = useState<ReportMessages>({});
-  const [uploading, setUploading] = useState(false);
-  // Held in the press itself: a second tap must neither send the report twice nor start a second upload.
+  // Held in the press itself: a second tap must not send the report twice.
   const sending = useRef(false);
-  const picking = useRef(false);
 
   const project = mine.data?.find((own) => own.id === id);
   const set = (field: keyof ReportTexts) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
@@ -72,20 +73,8 @@ export function ReportingScreen() {
   const full = attachments.length >= MAX_ATTACHMENTS;
 
   const attach = async (pick: () => Promise<PickedFile | null>) => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const file = await pick();
-      if (!file) return;
-      setUploading(true);
-      const { url, name } = await uploadFile(file, 'reports');
-      setAttachments((current) => [...current, { url, name: name || 'Pièce jointe' }].slice(0, MAX_ATTACHMENTS));
-    } catch (failure) {
-      toast({ kind: 'bad', text: failure instanceof ApiError ? failure.message : UPLOAD_FAILED });
-    } finally {
-      picking.current = false;
-      setUploading(false);
-    }
+    const stored = await upload(pick, 'reports');
+    if (stored) setAttachments((current) => [...current, { url: stored.url, name: stored.name || 'Pièce jointe' }].slice(0, MAX_ATTACHMENTS));
   };
 
   const onSubmit = async () => {
@@ -139,30 +128,20 @@ export function ReportingScreen() {
         </View>
 
         <View style={styles.pair}>
-          <View style={styles.grow}>
-            <TextField
-              label="Chiffre d’affaires"
-              value={texts.revenue}
-              onChangeText={set('revenue')}
-              keyboardType="numeric"
-              placeholder="0"
-              right={<Text variant="bodyStrong">FCFA</Text>}
-              error={messages.revenue}
-              style={styles.narrow}
-            />
-          </View>
-          <View style={styles.grow}>
-            <TextField
-              label="Dépenses"
-              value={texts.expenses}
-              onChangeText={set('expenses')}
-              keyboardType="numeric"
-              placeholder="0"
-              right={<Text variant="bodyStrong">FCFA</Text>}
-              error={messages.expenses}
-              style={styles.narrow}
-            />
-          </View>
+          {MONEY_FIELDS.map(({ field, label }) => (
+            <View key={field} style={styles.grow}>
+              <TextField
+                label={label}
+                value={texts[field]}
+                onChangeText={set(field)}
+                keyboardType="numeric"
+                placeholder="0"
+                right={<Text variant="bodyStrong">FCFA</Text>}
+                error={messages[field]}
+                style={styles.narrow}
+              />
+            </View>
+          ))}
         </View>
 
         <View style={styles.pair}>
@@ -227,13 +206,17 @@ export function ReportingScreen() {
           </View>
         ))}
         <View style={styles.tiles}>
-          <Tile
+          <AddTile
+            grow
             label={uploading ? 'Envoi…' : 'Relevé PDF'}
+            accessibilityLabel="Relevé PDF"
             icon={<Plus color={colors.violet700} size={20} />}
             disabled={uploading || full}
+            busy={uploading}
             onPress={() => void attach(pickDocument)}
           />
-          <Tile
+          <AddTile
+            grow
             label="Photos"
             icon={<ImagePlus color={colors.violet700} size={20} />}
             disabled={uploading || full}
@@ -241,46 +224,24 @@ export function ReportingScreen() {
           />
         </View>
 
-        <View style={styles.notice}>
-          <TriangleExclamationPoint color={colors.amber900} size={16} />
-          <Text variant="secondary" color={colors.amber900} style={styles.grow}>
-            Un reporting manquant gèle automatiquement la prochaine tranche jusqu’à régularisation.
-          </Text>
-        </View>
+        <Notice tone="warn" icon={<TriangleExclamationPoint color={colors.amber900} size={16} />}>
+          Un reporting manquant gèle automatiquement la prochaine tranche jusqu’à régularisation.
+        </Notice>
 
-        {messages.form ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {messages.form}
-          </Text>
-        ) : null}
+        <FormError message={messages.form} />
       </ScrollView>
 
-      <View style={styles.footer}>
-        <Button
-          label="Soumettre le reporting"
-          icon={<Send color={colors.white} size={18} />}
-          loading={send.isPending}
-          onPress={() => void onSubmit()}
-        />
-      </View>
+      <FormFooter>
+        <View style={styles.grow}>
+          <Button
+            label="Soumettre le reporting"
+            icon={<Send color={colors.white} size={18} />}
+            loading={send.isPending}
+            onPress={() => void onSubmit()}
+          />
+        </View>
+      </FormFooter>
     </Screen>
-  );
-}
-
-function Tile({ label, icon, disabled, onPress }: { label: string; icon: ReactNode; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.tile, disabled && styles.disabled]}
-    >
-      {icon}
-      <Text variant="caption" color={colors.violet700}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -305,23 +266,4 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 110, textAlignVertical: 'top', fontFamily: fonts.sans },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   tiles: { flexDirection: 'row', gap: 10 },
-  tile: {
-    flex: 1,
-    height: 72,
-    borderRadius: radii.control,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.violet700,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  disabled: { opacity: 0.45 },
-  notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.amber50, borderRadius: radii.control, padding: 12 },
-  footer: {
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-  },
 });
