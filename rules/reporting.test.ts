@@ -2,7 +2,6 @@ import { z } from 'zod';
 
 import {
   REPORT_DEADLINE_DAY,
-  formatMonth,
   monthKey,
   monthStart,
   monthlyReportSchema,
@@ -10,6 +9,7 @@ import {
   reportDeadline,
   reportingStatus,
 } from './reporting';
+import { formatMonth } from './text';
 
 const d = (iso: string) => new Date(iso);
 

@@ -16,6 +16,14 @@ export const FRENCH_MONTHS = [
   'décembre',
 ] as const;
 
+/** "Juillet 2026" from 2026-07; no month piece counts as January, a month outside 1 to 12 gives no name. */
+export function formatMonth(key: string): string {
+  const [yearPiece, monthPiece] = key.split('-');
+  const month = monthPiece === undefined ? 1 : Number(monthPiece);
+  const name = FRENCH_MONTHS[month - 1] ?? '';
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${Number(yearPiece)}`;
+}
+
 /** The ten digits 0-9 of a text, in order; every other character dropped. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

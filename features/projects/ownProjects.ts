@@ -1,6 +1,5 @@
 import { daysLeft, formatAmount } from '../../rules/amounts';
-import { formatMonth } from '../../rules/reportCalendar';
-import { FRENCH_MONTHS } from '../../rules/text';
+import { formatMonth, FRENCH_MONTHS } from '../../rules/text';
 import { shortDate } from '../../ui/format';
 import type { PillKind } from '../../ui/Pill';
 import type { Project, ProjectStatus, ReportingStatus, Tranche } from './data';

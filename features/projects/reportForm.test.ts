@@ -1,5 +1,5 @@
 import * as rules from '../../rules';
-import { buildReport, EMPTY_TEXTS, NOT_A_NUMBER, PROGRESS_MESSAGE, readFigure, reportMessages, reportMonth } from './reportForm';
+import { buildReport, EMPTY_TEXTS, NOT_A_NUMBER, PROGRESS_MESSAGE, readFigure, reportMessages } from './reportForm';
 
 const NNBSP = '\u202F';
 
@@ -65,12 +65,5 @@ describe('the report built and checked', () => {
     ['a progress of 19 letters between spaces', { progress: `  ${'x'.repeat(19)}  ` }, { progress: PROGRESS_MESSAGE }],
   ])('refuses %s under its field', (_, patch, expected) => {
     expect(check(patch).messages).toEqual(expected);
-  });
-
-  it('reports on the expected month, else on the month before this one in UTC', () => {
-    const reporting = { required: true, expectedMonth: '2026-05', deadline: null, submitted: false, late: false };
-    expect(reportMonth({ reporting })).toBe('2026-05');
-    expect(reportMonth(undefined, new Date('2026-02-28T23:30:00Z'))).toBe('2026-01');
-    expect(reportMonth({ reporting: { ...reporting, expectedMonth: null } }, new Date('2026-03-01T00:30:00+01:00'))).toBe('2026-01');
   });
 });

@@ -1,6 +1,5 @@
 import { NARROW_NBSP } from '../../rules/amounts';
 import type { MonthlyReportInput } from '../../rules/reporting';
-import { previousMonthKey } from '../../rules/reportCalendar';
 import type { Project } from './data';
 import type { SchemaIssue } from './submission';
 
@@ -99,7 +98,10 @@ export function reportMessages(issues: readonly (SchemaIssue & { code?: string }
   return messages;
 }
 
-/** The month reported on: the one the server expects, else the month before this one in UTC. */
-export function reportMonth(project: Pick<Project, 'reporting'> | undefined, now: Date = new Date()): string {
-  return project?.reporting?.expectedMonth || previousMonthKey(now);
+/**
+ * The month reported on: the one the server expects, else `previousMonth`, the month before this one in UTC
+ * (the rules' `previousMonthKey`, which comes with the schemas); null while neither is known.
+ */
+export function reportMonth(project: Pick<Project, 'reporting'> | undefined, previousMonth: string | null): string | null {
+  return project?.reporting?.expectedMonth || previousMonth;
 }

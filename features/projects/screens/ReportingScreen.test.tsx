@@ -92,6 +92,26 @@ describe('ReportingScreen', () => {
     expect(sent(calls)).toHaveLength(0);
   });
 
+  it('without an expected month, reports on the month before this one in UTC, whatever the local date', async () => {
+    jest.useFakeTimers({ now: new Date('2026-02-28T23:30:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { calls } = stubFetch((request) =>
+        request.path === '/projects/mine'
+          ? { status: 200, body: [{ ...OWN, reporting: { required: false, expectedMonth: null, deadline: null, submitted: false, late: false } }] }
+          : { status: 201, body: {} },
+      );
+      open('p-own');
+      expect(await screen.findByText('Janvier 2026')).toBeTruthy();
+      expect(screen.queryByText(/^Avant le/)).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Avancement et difficultés'), PROGRESS);
+      await submit();
+      await waitFor(() => expect(sent(calls)).toHaveLength(1));
+      expect(sent(calls)[0].body).toMatchObject({ month: '2026-01' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('acts only on the member’s own project: another id reads "Projet introuvable" and sends nothing', async () => {
     const { calls } = serve();
     open('7a1e0000-0000-4000-8000-000000000001');

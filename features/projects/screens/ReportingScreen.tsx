@@ -1,10 +1,10 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../../../core/failure';
-import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
-import { formatMonth } from '../../../rules/reportCalendar';
+import { loadSchemas, schemasOr } from '../../../core/loadSchemas';
+import { formatMonth } from '../../../rules/text';
 import { Button, EmptyState, Pill, Screen, SecondaryAppBar, SkeletonDetail, Text, TextField } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import { Calendar, ChevronDown, FileText, ImagePlus, Plus, Send, Sprout, TriangleExclamationPoint, X } from '../../../ui/icons';
@@ -36,13 +36,24 @@ export function ReportingScreen() {
   const mine = useMyProjects();
   const send = useSubmitReport(id);
   const { uploading, upload } = useUpload();
-  usePreloadedSchemas();
 
   const [texts, setTexts] = useState<ReportTexts>(EMPTY_TEXTS);
   const [attachments, setAttachments] = useState<DossierDocument[]>([]);
   const [messages, setMessages] = useState<ReportMessages>({});
+  // The month before this one, read in UTC by the rules that come with the schemas (fetched as the form opens).
+  const [previousMonth, setPreviousMonth] = useState<string | null>(null);
   // Held in the press itself: a second tap must not send the report twice.
   const sending = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    loadSchemas()
+      .then((schemas) => live && setPreviousMonth(schemas.previousMonthKey(new Date())))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const project = mine.data?.find((own) => own.id === id);
   const set = (field: keyof ReportTexts) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
@@ -68,7 +79,8 @@ export function ReportingScreen() {
     );
   }
 
-  const month = reportMonth(project);
+  const month = reportMonth(project, previousMonth);
+  const monthText = month ? formatMonth(month) : '…';
   const deadline = dayShortMonth(project.reporting?.deadline);
   const full = attachments.length >= MAX_ATTACHMENTS;
 
@@ -83,9 +95,10 @@ export function ReportingScreen() {
     try {
       const schemas = await schemasOr((failure) => setMessages({ form: failureMessage(failure) }));
       if (!schemas) return;
+      // Worked out at the press, so a form left open across a month's end still reports on the right one.
       const { report, messages: unread } = buildReport(
         texts,
-        month,
+        reportMonth(project, schemas.previousMonthKey(new Date())) ?? '',
         attachments.map((a) => a.url),
       );
       const checked = schemas.monthlyReportSchema.safeParse(report);
@@ -121,8 +134,8 @@ export function ReportingScreen() {
 
         <View style={styles.field}>
           <Text variant="label">Mois concerné</Text>
-          <View style={styles.monthBox} accessible accessibilityLabel={`Mois concerné, ${formatMonth(month)}`}>
-            <Text style={styles.grow}>{formatMonth(month)}</Text>
+          <View style={styles.monthBox} accessible accessibilityLabel={`Mois concerné, ${monthText}`}>
+            <Text style={styles.grow}>{monthText}</Text>
             <ChevronDown color={colors.ink500} size={18} />
           </View>
         </View>
