@@ -30,6 +30,7 @@ describe('the status pill of my projects', () => {
     ['CLOSED', 'Clôturé', 'lav', null],
     ['DRAFT', 'Brouillon', 'muted', 'pencil'],
     ['ARCHIVED', 'Brouillon', 'muted', 'pencil'],
+    ['toString', 'Brouillon', 'muted', 'pencil'],
   ])('%s reads %p', (status, label, kind, icon) => {
     expect(ownStatusPill(status)).toEqual({ label, kind, icon });
   });

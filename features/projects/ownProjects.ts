@@ -29,8 +29,9 @@ const OWN_PILLS: Readonly<Partial<Record<ProjectStatus, OwnPill>>> = {
 
 const DRAFT_PILL: OwnPill = { label: 'Brouillon', kind: 'muted', icon: 'pencil' };
 
+/** The pill of a status; a code this build does not know reads as a draft. */
 export function ownStatusPill(status: string): OwnPill {
-  return OWN_PILLS[status as ProjectStatus] ?? DRAFT_PILL;
+  return (Object.hasOwn(OWN_PILLS, status) ? OWN_PILLS[status as ProjectStatus] : undefined) ?? DRAFT_PILL;
 }
 
 const PROGRESS_STATUSES: readonly string[] = ['COLLECTING', 'FUNDED', 'DISBURSING', 'INCUBATION'];

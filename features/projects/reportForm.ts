@@ -92,7 +92,7 @@ export function reportMessages(issues: readonly (SchemaIssue & { code?: string }
   const messages: ReportMessages = {};
   for (const issue of issues) {
     const field = String(issue.path[0] ?? '');
-    const key: ReportField = field in EMPTY_TEXTS ? (field as ReportField) : 'form';
+    const key: ReportField = Object.hasOwn(EMPTY_TEXTS, field) ? (field as ReportField) : 'form';
     messages[key] = messageFor(field, issue);
   }
   return messages;
