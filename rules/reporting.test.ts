@@ -140,4 +140,9 @@ describe('monthlyReportSchema', () => {
     const body = { ...base, revenue: 1_000_000_000, jobsCreated: 10_000, metricValue: 0, progress: `${'é'.repeat(19)}\uFFFD` };
     expect(monthlyReportSchema.safeParse(body).success).toBe(true);
   });
+
+  it('keeps the decimals of the indicator value, and only there', () => {
+    expect(monthlyReportSchema.parse({ ...base, metricValue: 12.5 }).metricValue).toBe(12.5);
+    expect(messagesOf(monthlyReportSchema, { ...base, revenue: 12.5, jobsCreated: 1.5 }).map(([path]) => path)).toEqual(['revenue', 'jobsCreated']);
+  });
 });

@@ -84,7 +84,8 @@ export const monthlyReportSchema = z.object({
   expenses: z.number().int().min(0).max(1_000_000_000).optional(),
   jobsCreated: z.number().int().min(0).max(10_000).optional(),
   metricLabel: z.string().trim().max(60).optional(),
-  metricValue: z.number().int().min(0).max(1_000_000_000).optional(),
+  // The indicator may be a measure (tonnes, litres): its decimals are kept.
+  metricValue: z.number().min(0).max(1_000_000_000).optional(),
   progress: z.string().trim().min(20).max(600),
   attachments: z.array(formats.url()).max(6).default([]),
 });

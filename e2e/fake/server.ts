@@ -4,6 +4,7 @@ import { Router, type FakeResponse } from './router';
 import { adminRoutes, seedAdmin } from './routes/admin';
 import { appRoutes } from './routes/app';
 import { authRoutes, lastOtp, seedAuth } from './routes/auth';
+import { campaignRoutes, seedCampaigns } from './routes/campaigns';
 import { communityRoutes, seedCommunity } from './routes/community';
 import { memberRoutes, seedMember } from './routes/member';
 import { notificationRoutes } from './routes/notifications';
@@ -39,6 +40,7 @@ export function buildRouter(): Router {
   securityRoutes(router);
   memberRoutes(router);
   adminRoutes(router);
+  campaignRoutes(router);
   projectRoutes(router);
   paymentRoutes(router);
   communityRoutes(router);
@@ -48,7 +50,7 @@ export function buildRouter(): Router {
 }
 
 /** The seeded world, in order: projects first, since payments, the feed and the staff queues point at them. */
-export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedTrainings, seedAdmin];
+export const SEEDS: Seed[] = [seedAuth, seedSecurity, seedMember, seedProjects, seedPayments, seedCommunity, seedTrainings, seedAdmin, seedCampaigns];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {

@@ -14,6 +14,7 @@ import {
 } from '../../../rules';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, STAFF_USER, type FakeState } from '../state';
+import { decideCampaign } from './campaigns';
 import { paymentsData } from './payments';
 import { fakeProjects, findProject, type FakeProject } from './projects';
 import { settleProposal } from './trainings';
@@ -276,6 +277,7 @@ function decideQueued(req: FakeRequest, kind: 'ad' | 'training', validated: bool
   const index = data.queue.findIndex((q) => q.kind === kind && q.id === req.params.id);
   if (index < 0) return json(404, { message: 'Dossier introuvable' });
   const [item] = data.queue.splice(index, 1);
+  if (kind === 'ad') decideCampaign(req.state, item.id, validated, body.data.reason);
   record(req, kind === 'ad' ? 'campaign' : 'training', item.title, validated ? 'validated' : 'refused', body.data.reason);
   if (kind === 'training') settleProposal(req.state, item.id, validated);
   return json(200, { ok: true });

@@ -4,9 +4,12 @@ import {
   DEFAULT_PALIER_RULES,
   evaluateTranche,
   formatMonth,
+  monthlyReportSchema,
   palierForAmount,
   PROJECT_SECTORS,
+  projectDraftSchema,
   projectListQuerySchema,
+  projectUpdateSchema,
   reportingStatus,
   slugify,
   trancheAmount,
@@ -14,7 +17,7 @@ import {
   type Palier,
   type TrancheStatus,
 } from '../../../rules';
-import { json, unauthorized, validate, type Router } from '../router';
+import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, PIN_USER, type FakeState } from '../state';
 
 // Projects, the open cycle and its community vote.
@@ -163,7 +166,7 @@ export function detailView(p: FakeProject) {
   };
 }
 
-function ownView(p: FakeProject) {
+export function ownView(p: FakeProject) {
   const released = p.tranches.filter((t) => t.status === 'RELEASED');
   return {
     ...detailView(p),
@@ -402,6 +405,96 @@ function openVote(state: FakeState) {
   return fakeProjects(state).filter((p) => p.status === 'IN_EVALUATION' && p.cycle?.number === OPEN_CYCLE_NUMBER);
 }
 
+// The owner's dossiers: created as drafts, written while DRAFT or REJECTED, submitted for verification.
+
+const EDITABLE: readonly Status[] = ['DRAFT', 'REJECTED'];
+const FIRST_NEW_PROJECT = 5000;
+
+function planOf(palier: Palier, requested: number): FakeTranche[] {
+  return DEFAULT_PALIER_RULES[palier].tranches.map((rule) => ({
+    order: rule.order,
+    share: rule.share,
+    threshold: rule.threshold,
+    amount: trancheAmount(requested, rule),
+    status: 'LOCKED' as const,
+    releasedAt: null,
+    releasedBy: null,
+    frozenReason: null,
+  }));
+}
+
+function setRequested(project: FakeProject, requested: number) {
+  project.requestedAmount = requested;
+  project.palier = palierForAmount(requested);
+  project.tranches = planOf(project.palier, requested);
+}
+
+function newDraft(req: FakeRequest, draft: { title: string; sector: string; location: string; description: string; requestedAmount: number }): FakeProject {
+  const user = req.state.users.get(req.userId ?? '');
+  const owner = FAKE_OWNERS.find((o) => o.id === req.userId) ?? {
+    id: req.userId ?? '',
+    fullName: user?.fullName ?? '',
+    avatarUrl: user?.avatarUrl ?? null,
+    city: user?.city ?? null,
+  };
+  const serial = ((req.state.data.projectSerial as number | undefined) ?? 0) + 1;
+  req.state.data.projectSerial = serial;
+  const taken = (slug: string) => fakeProjects(req.state).some((p) => p.slug === slug);
+  const slug = taken(slugify(draft.title)) ? `${slugify(draft.title)}-${serial}` : slugify(draft.title);
+  const palier = palierForAmount(draft.requestedAmount);
+  return {
+    id: projectIdOf(FIRST_NEW_PROJECT + serial),
+    slug,
+    ...draft,
+    palier,
+    status: 'DRAFT',
+    collectedAmount: 0,
+    donorCount: 0,
+    coverUrl: null,
+    mediaUrls: [],
+    documentUrls: [],
+    budget: [],
+    cycle: null,
+    committeeScore: null,
+    communityScore: null,
+    owner,
+    updates: [],
+    tranches: planOf(palier, draft.requestedAmount),
+    sponsored: false,
+    reporting: { ...NOTHING_OWED },
+    validatedAt: null,
+    createdAt: new Date().toISOString(),
+  };
+}
+
+/** The member's own dossier still open to changes, or the refusal to answer. */
+function ownDossier(req: FakeRequest): { project: FakeProject } | FakeResponse {
+  if (!req.userId) return unauthorized();
+  const project = findProject(req.state, req.params.id);
+  if (!project || project.owner.id !== req.userId) return json(404, { message: 'Projet introuvable' });
+  if (!EDITABLE.includes(project.status)) return json(409, { message: 'Ce dossier a déjà été envoyé' });
+  return { project };
+}
+
+/** A report handed in lifts the freeze: each frozen tranche is judged again with the reporting up to date. */
+function thawTranches(project: FakeProject) {
+  const rules = DEFAULT_PALIER_RULES[project.palier];
+  const ratio = collectionRatio(project.collectedAmount, project.requestedAmount);
+  const closed = project.cycle ? Date.parse(project.cycle.closesAt) <= Date.now() : false;
+  project.tranches.forEach((tranche, i) => {
+    if (tranche.status !== 'FROZEN') return;
+    const previousReleased = i === 0 || project.tranches[i - 1].status === 'RELEASED';
+    tranche.status = evaluateTranche(tranche, rules, {
+      previousReleased,
+      collectionRatio: ratio,
+      cycleClosed: closed,
+      reportingUpToDate: true,
+      coordinatorOpinionGiven: false,
+    });
+    tranche.frozenReason = null;
+  });
+}
+
 export function projectRoutes(router: Router) {
   router.on('GET', '/projects', (req) => {
     const query = validate(projectListQuerySchema, Object.fromEntries(req.query));
@@ -451,6 +544,50 @@ export function projectRoutes(router: Router) {
       return json(404, { message: 'Projet introuvable' });
     }
     return json(200, detailView(found));
+  });
+
+  router.on('POST', '/projects', (req) => {
+    if (!req.userId) return unauthorized();
+    const body = validate(projectDraftSchema, req.body);
+    if (!body.ok) return body.response;
+    const project = newDraft(req, body.data);
+    fakeProjects(req.state).push(project);
+    return json(201, ownView(project));
+  });
+
+  router.on('PATCH', '/projects/:id', (req) => {
+    const found = ownDossier(req);
+    if ('status' in found) return found;
+    const body = validate(projectUpdateSchema, req.body);
+    if (!body.ok) return body.response;
+    const { requestedAmount, ...changes } = body.data;
+    Object.assign(found.project, changes);
+    if (requestedAmount !== undefined) setRequested(found.project, requestedAmount);
+    return json(200, ownView(found.project));
+  });
+
+  router.on('POST', '/projects/:id/submit', (req) => {
+    const found = ownDossier(req);
+    if ('status' in found) return found;
+    found.project.status = 'SUBMITTED';
+    found.project.createdAt = new Date().toISOString();
+    return json(200, ownView(found.project));
+  });
+
+  router.on('POST', '/projects/:id/reports', (req) => {
+    if (!req.userId) return unauthorized();
+    const body = validate(monthlyReportSchema, req.body);
+    if (!body.ok) return body.response;
+    const project = findProject(req.state, req.params.id);
+    if (!project || project.owner.id !== req.userId) return json(404, { message: 'Projet introuvable' });
+    const reports = (req.state.data.reports ??= {}) as Record<string, unknown[]>;
+    (reports[project.id] ??= []).push({ ...body.data, at: new Date().toISOString() });
+    const expected = project.reporting.expectedMonth;
+    if (project.reporting.required && (!expected || body.data.month >= expected)) {
+      project.reporting = { ...project.reporting, submitted: true, late: false };
+      thawTranches(project);
+    }
+    return json(201, { ok: true });
   });
 
   router.on('GET', '/votes', (req) => {
