@@ -97,7 +97,9 @@ export function useCreateCampaign() {
   return useMutation({
     mutationFn: (request: CreateCampaignRequest) =>
       api<unknown>('/ads/campaigns', { method: 'POST', body: campaignBody(request) }),
-    onSuccess: () => invalidate(client, campaignKeys.all, ...POINTS_KEYS),
+    onSuccess: () => {
+      invalidate(client, campaignKeys.all, ...POINTS_KEYS);
+    },
   });
 }
 
@@ -106,6 +108,8 @@ export function useExtendCampaign(id: string) {
   return useMutation({
     mutationFn: (formula: BoostFormulaId) =>
       api<unknown>(apiPath`/ads/campaigns/${id}/extend`, { method: 'POST', body: { formula } }),
-    onSuccess: () => invalidate(client, campaignKeys.detail(id), ...POINTS_KEYS),
+    onSuccess: () => {
+      invalidate(client, campaignKeys.detail(id), ...POINTS_KEYS);
+    },
   });
 }
