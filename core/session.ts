@@ -47,7 +47,11 @@ export interface SessionState {
     tokens: { accessToken: string | null; refreshToken: string | null } | SessionTokens,
     options?: { generation?: number },
   ) => Promise<void>;
-  setUser: (user: User) => void;
+  /**
+   * With `generation`, the member is set only while that session still runs: an answer that arrives after a
+   * sign-out must not bring the member back.
+   */
+  setUser: (user: User, options?: { generation?: number }) => void;
   setInterruption: (kind: SessionInterruption | null) => void;
   clear: () => Promise<void>;
 }
@@ -87,7 +91,8 @@ export const useAuth = create<SessionState>()((set, get) => ({
     set({ accessToken, refreshToken });
   },
 
-  setUser: (user) => {
+  setUser: (user, { generation } = {}) => {
+    if (generation !== undefined && generation !== get().generation) return;
     claimCacheFor(user.id);
     set({ user });
   },

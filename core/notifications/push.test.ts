@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../api';
 import { useAuth } from '../session';
 import { stubFetch } from '../testing/fetchStub';
 import { loadPushFacility, pushCapable, type PushFacility } from './platform';
@@ -111,6 +112,23 @@ describe('the facility', () => {
 });
 
 describe('unregisterPush', () => {
+  it('ends, sending nothing, when the push service never gives the token: a sign-out waits for it', async () => {
+    jest.useFakeTimers();
+    try {
+      phone({ deviceToken: jest.fn(() => new Promise<string>(() => undefined)) });
+      const { calls } = stubFetch(() => ({ status: 204 }));
+      let ended = false;
+      void unregisterPush().then(() => {
+        ended = true;
+      });
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(ended).toBe(true);
+      expect(calls).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('deletes the token and ignores a failure', async () => {
     phone();
     const { calls } = stubFetch(() => ({ status: 500 }));

@@ -1,4 +1,4 @@
-import { api } from '../api';
+import { api, REQUEST_TIMEOUT_MS, withTimeLimit } from '../api';
 import { PUSH_PROJECT_ID } from '../config';
 import { loadPushFacility, pushCapable, type PushFacility } from './platform';
 
@@ -41,6 +41,11 @@ export async function pushPermissionAskable(): Promise<boolean> {
   }
 }
 
+/** The device's token comes from the push service over the network: like any request, it ends within the limit. */
+function deviceToken(push: PushFacility): Promise<string> {
+  return withTimeLimit(REQUEST_TIMEOUT_MS, () => push.deviceToken(PUSH_PROJECT_ID));
+}
+
 export async function registerForPush(ask: boolean): Promise<PushRegistration> {
   const push = await facility();
   if (!push || !PUSH_PROJECT_ID) return 'unavailable';
@@ -48,7 +53,7 @@ export async function registerForPush(ask: boolean): Promise<PushRegistration> {
     let granted = await push.permissionGranted();
     if (!granted && ask) granted = await push.requestPermission();
     if (!granted) return 'denied';
-    const token = await push.deviceToken(PUSH_PROJECT_ID);
+    const token = await deviceToken(push);
     await api('/notifications/push-token', { method: 'POST', body: { token, platform: PLATFORM } });
     return 'registered';
   } catch {
@@ -60,7 +65,7 @@ export async function unregisterPush(): Promise<void> {
   const push = await facility();
   if (!push || !PUSH_PROJECT_ID) return;
   try {
-    const token = await push.deviceToken(PUSH_PROJECT_ID);
+    const token = await deviceToken(push);
     await api('/notifications/push-token', { method: 'DELETE', body: { token, platform: PLATFORM } });
   } catch {
     // Removal is best effort: the server drops dead tokens itself.

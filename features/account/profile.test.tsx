@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { useAuth } from '../../core/session';
-import { stubFetch } from '../../core/testing/fetchStub';
+import { signOut } from '../../core/signOut';
+import { deferred, stubFetch } from '../../core/testing/fetchStub';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import { memberKeys } from '../admin/data';
 import { useUpdateProfile } from './profile';
@@ -33,4 +34,20 @@ it('a refused save leaves the member and the summary as they were', async () => 
   });
   expect(useAuth.getState().user?.fullName).toBe('Awa');
   expect(client.getQueryState(memberKeys.profile)?.isInvalidated).toBe(false);
+});
+
+it('a save answered after a sign-out does not bring the member back', async () => {
+  const answer = deferred<{ status: number; body?: unknown }>();
+  stubFetch(() => answer.promise);
+  const { result } = renderHookWithClient(() => useUpdateProfile());
+  let saved: Promise<unknown> = Promise.resolve();
+  act(() => {
+    saved = result.current.mutateAsync(BODY);
+  });
+  await act(() => signOut());
+  await act(async () => {
+    answer.resolve({ status: 200, body: { id: 'u1', ...BODY } });
+    await saved;
+  });
+  expect(useAuth.getState().user).toBeNull();
 });

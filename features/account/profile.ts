@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { invalidate } from '../../core/data';
-import { useAuth } from '../../core/session';
+import { authStore, useAuth } from '../../core/session';
 import type { ProfileUpdateBody, User } from '../../rules/account';
 import { memberKeys } from '../admin/data';
 
@@ -11,9 +11,11 @@ export function useUpdateProfile() {
   const client = useQueryClient();
   const setUser = useAuth((s) => s.setUser);
   return useMutation({
+    // The session the save was sent for: an answer after a sign-out sets nobody.
+    onMutate: () => ({ generation: authStore.getState().generation }),
     mutationFn: (body: ProfileUpdateBody) => api<User>('/auth/profile', { method: 'PATCH', body }),
-    onSuccess: (member) => {
-      setUser(member);
+    onSuccess: (member, _body, sent) => {
+      setUser(member, sent);
       invalidate(client, memberKeys.profile);
     },
   });

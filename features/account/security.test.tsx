@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../core/api';
 import { useAuth } from '../../core/session';
+import { signOut } from '../../core/signOut';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../core/testing/fetchStub';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import { useMyProfile } from '../admin/data';
@@ -142,6 +143,23 @@ describe('credential follow-up', () => {
     await act(() => result.current.change.mutateAsync(arg as never));
     await waitFor(() => expect(result.current.profile.data?.user.totpEnabled).toBe(true));
     expect(profileReads).toBe(2);
+  });
+
+  it('a member read answered after a sign-out does not bring the member back', async () => {
+    const member = deferred<{ status: number; body?: unknown }>();
+    const { calls } = serve({ 'POST /auth/pin': { status: 200, body: {} }, 'GET /auth/me': () => member.promise });
+    const { result } = renderHookWithClient(() => useSetPin());
+    let settled: Promise<unknown> = Promise.resolve();
+    act(() => {
+      settled = result.current.mutateAsync({ pin: '1234' });
+    });
+    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/auth/me'));
+    await act(() => signOut());
+    await act(async () => {
+      member.resolve({ status: 200, body: { ...MEMBER, pinSet: true } });
+      await settled;
+    });
+    expect(useAuth.getState().user).toBeNull();
   });
 
   it('a refused change reaches the caller as ApiError and leaves cache and member alone', async () => {

@@ -68,6 +68,7 @@ export function useSessions() {
  * show the same state, is read again behind it. Failures here stay quiet.
  */
 export async function credentialFollowUp(client: QueryClient): Promise<void> {
+  const { generation } = authStore.getState();
   invalidate(client, memberKeys.profile);
   try {
     await client.invalidateQueries({ queryKey: securityKeys.all });
@@ -76,7 +77,7 @@ export async function credentialFollowUp(client: QueryClient): Promise<void> {
   }
   try {
     const member = await api<User | null>('/auth/me');
-    if (member && typeof member === 'object' && typeof member.id === 'string') authStore.getState().setUser(member);
+    if (member && typeof member === 'object' && typeof member.id === 'string') authStore.getState().setUser(member, { generation });
   } catch {
     // The store keeps the member it holds.
   }

@@ -42,6 +42,7 @@ export function submissionDigest(body: unknown): string {
  * Each submission carries an idempotency key. A submission that got no answer may have been carried out: sent
  * again unchanged, it reuses its key, so the server answers the first record instead of charging twice. A changed
  * form is a new submission with a new key; a refusal is an answer, after which the same form is a new submission.
+ * A server failure (5xx) says nothing of what was carried out, so it keeps the key like no answer at all.
  */
 export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | undefined; goToPayment: (id: string) => void }) {
   const [pageError, setPageError] = useState<string | null>(null);
@@ -90,8 +91,9 @@ export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | unde
       goToPayment(started.id);
     } catch (error) {
       page?.cancel();
-      // Refused: nothing was created under that key. Without an answer it is kept for the resend.
-      if (digest !== null && error instanceof ApiError) unanswered.current.delete(digest);
+      // Refused: nothing was created under that key. Without an answer, or with a server failure (a gateway's 502
+      // or 504 may come after the payment was made), it is kept for the resend.
+      if (digest !== null && error instanceof ApiError && error.status < 500) unanswered.current.delete(digest);
       const message = failureMessage(error);
       if (belongsInPinDialog(error, pin !== undefined)) {
         setPinError(message);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { REFERRAL_CODE_KEY } from '../../../core/flags';
 import { rememberRoute, takeRoute } from '../../../core/rememberedRoute';
 import { useAuth } from '../../../core/session';
-import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { signOut } from '../../../core/signOut';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { memory, resetSecureStore } from '../../../core/testing/memorySecureStore';
 import { renderEntry } from '../testing/entryRoutes';
 import { PHONE_PRECHECK_TEXT, TERMS_TEXT, VALID_REFERRAL_HINT } from './InscriptionScreen';
@@ -119,6 +120,21 @@ describe('pressing "Créer mon compte"', () => {
     expect(profilePosts(calls)[0].headers.authorization).toBe('Bearer a1');
     expect(memory.has(REFERRAL_CODE_KEY)).toBe(false);
     expect(useAuth.getState().user).toEqual(DONE);
+  });
+
+  it('an answer that arrives after a sign-out does not bring the member back', async () => {
+    const answer = deferred<{ status: number; body?: unknown }>();
+    const { calls } = serve((r) => (r.path === '/auth/profile' ? answer.promise : undefined));
+    await open();
+    fillRequired();
+    create();
+    await waitFor(() => expect(profilePosts(calls)).toHaveLength(1));
+    await act(() => signOut());
+    await act(async () => {
+      answer.resolve({ status: 200, body: DONE });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(useAuth.getState().user).toBeNull();
   });
 
   it('after success a remembered route opens instead of the feed', async () => {

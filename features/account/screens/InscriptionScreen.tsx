@@ -98,9 +98,11 @@ export function InscriptionScreen() {
       return;
     }
     setErrors({});
+    const { generation } = useAuth.getState();
     const member = await complete.mutateAsync(parsed.data);
     forgetReferral().catch(() => undefined);
-    useAuth.getState().setUser(member);
+    // Signed out while the answer was on its way: it belongs to a session that is over.
+    useAuth.getState().setUser(member, { generation });
     router.replace(takeRoute() ?? FEED_PATH);
   };
 

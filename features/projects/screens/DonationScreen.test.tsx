@@ -179,15 +179,19 @@ describe('DonationScreen', () => {
     expect(posts(calls)).toHaveLength(1);
   });
 
-  it('a donation left without answer says so; pressed again unchanged, it goes with the same key', async () => {
+  it.each<[string, StubAnswer, string]>([
+    ['left without answer', new TypeError('Network request failed'), 'Impossible de joindre le serveur'],
+    // A gateway's failure may come after the payment was made.
+    ['failed on the server side', { status: 502, body: { message: 'Passerelle indisponible' } }, 'Passerelle indisponible'],
+  ])('a donation %s says so; pressed again unchanged, it goes with the same key', async (_, failure, text) => {
     let answered = false;
     const { calls } = serve({
-      post: () => (answered ? { status: 201, body: { donation: { id: 'd-new' }, payment: {} } } : new TypeError('Network request failed')),
+      post: () => (answered ? { status: 201, body: { donation: { id: 'd-new' }, payment: {} } } : failure),
     });
     open();
     await screen.findByText('Moulin à manioc');
     fireEvent.press(pay(`25${NNBSP}000`));
-    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(router.replace).not.toHaveBeenCalled();
 
     answered = true;
