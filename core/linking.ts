@@ -4,7 +4,8 @@ import { Linking, Share } from 'react-native';
 export function isHttpsAddress(url: string | null | undefined): url is string {
   if (typeof url !== 'string') return false;
   try {
-    return new URL(url).protocol === 'https:';
+    // The phone's URL class keeps the scheme's case; the browser's lowers it.
+    return new URL(url).protocol.toLowerCase() === 'https:';
   } catch {
     return false;
   }

@@ -27,8 +27,9 @@ describe('stripMarkdown', () => {
 describe('isOpenableLink', () => {
   it.each([
     ['https://nebu.cm', true],
-    ['HTTP://nebu.cm', true],
-    ['mailto:contact@nebu.cm', true],
+    ['HTTPS://nebu.cm', true],
+    ['http://nebu.cm', false],
+    ['mailto:contact@nebu.cm', false],
     ['javascript:alert(1)', false],
     [' javascript:alert(1)', false],
     ['tel:+237690000001', false],

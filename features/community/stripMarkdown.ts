@@ -1,3 +1,5 @@
+import { isHttpsAddress } from '../../core/linking';
+
 // Markdown down to plain text, for card previews and share captions. Order matters: code first, so
 // markers inside it are kept as written; the line markers last, once inline markup is gone.
 const STEPS: readonly [RegExp, string][] = [
@@ -18,9 +20,7 @@ export function stripMarkdown(text: string): string {
   return STEPS.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text).trim();
 }
 
-const OPENABLE = /^(https?:\/\/|mailto:)/i;
-
-/** Only web and mail addresses written in a post may be opened; anything else stays plain text. */
+/** Only an https address written in a post may be opened; anything else stays plain text. */
 export function isOpenableLink(href: string | null | undefined): href is string {
-  return typeof href === 'string' && OPENABLE.test(href.trim());
+  return typeof href === 'string' && isHttpsAddress(href.trim());
 }
