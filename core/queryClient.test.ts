@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MutationObserver, QueryClient, dehydrate, onlineManager } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
+import { ApiError, NoAnswerError } from './api';
 import { SNAPSHOT_KEY, persistOptions, queryClient } from './queryClient';
 
 const HOUR = 3_600_000;
@@ -59,6 +60,23 @@ describe('query defaults', () => {
     const data = await queryClient.fetchQuery({ queryKey: ['feed'], queryFn: fetcher });
     expect(fetcher).toHaveBeenCalledTimes(fetches);
     expect(data).toBe(fetches ? 'fresh' : 'cached');
+  });
+
+  it.each([
+    ['a refusal (403)', 1, new ApiError(403, 'Accès réservé au personnel')],
+    ['a refusal (404)', 1, new ApiError(404, 'Introuvable')],
+    ['a refusal (422)', 1, new ApiError(422, 'Données invalides')],
+    ['a timeout answer (408)', 3, new ApiError(408, 'Délai dépassé')],
+    ['a rate limit (429)', 3, new ApiError(429, 'Trop de requêtes')],
+    ['a server fault (503)', 3, new ApiError(503, 'Indisponible')],
+    ['no answer', 3, new NoAnswerError()],
+    ['a lost connection', 3, new TypeError('Network request failed')],
+  ])('a read failing with %s is asked %i time(s) in all', async (_, calls, error) => {
+    const fetcher = jest.fn(async () => {
+      throw error;
+    });
+    await expect(queryClient.fetchQuery({ queryKey: ['tranches'], queryFn: fetcher, retryDelay: 0 })).rejects.toBe(error);
+    expect(fetcher).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -3,6 +3,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
+import { ApiError } from './api';
 import { createMutationCache } from './data';
 
 export const QUERY_STALE_MS = 30_000;
@@ -13,13 +14,25 @@ export const SNAPSHOT_THROTTLE_MS = 1_500;
 export const SNAPSHOT_MAX_AGE_MS = 86_400_000;
 export const SNAPSHOT_BUSTER = 'v2';
 
+export const QUERY_RETRIES = 2;
+
+/**
+ * A failed read is tried again up to twice, unless the server refused it: a refusal (a 4xx other than a
+ * timeout or a rate limit) answers the same the next time, and the member would only wait longer to see it.
+ */
+export function shouldRetryQuery(failures: number, error: unknown): boolean {
+  if (failures >= QUERY_RETRIES) return false;
+  if (error instanceof ApiError && error.status >= 400 && error.status < 500) return error.status === 408 || error.status === 429;
+  return true;
+}
+
 export const queryClient = new QueryClient({
   mutationCache: createMutationCache(),
   defaultOptions: {
     queries: {
       staleTime: QUERY_STALE_MS,
       gcTime: QUERY_GC_MS,
-      retry: 2,
+      retry: shouldRetryQuery,
       refetchOnWindowFocus: false,
       // Nothing waits for the network: with no connection a request fails at once and the screen says so.
       networkMode: 'always',

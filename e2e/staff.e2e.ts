@@ -8,7 +8,7 @@ import { expect, expectAccessible, seedStorageOnce, test } from './harness';
 const signIn = (page: Page, token: 'refresh-staff' | 'refresh-demo') =>
   seedStorageOnce(page, { 'nebu.refreshToken': token, 'nebu.notificationsPromptSeen': String(Date.now()) });
 
-/** Failed reads are retried by the cache (about three seconds) before a screen shows them. */
+/** Failed reads other than refusals are retried by the cache (about three seconds) before a screen shows them. */
 const SETTLED = { timeout: 10_000 };
 
 async function open(page: Page, path: string) {
@@ -152,12 +152,14 @@ test('with the queue failing, the desk shows the error and "Réessayer", never "
   await expectAccessible(page);
 });
 
-test('the demo member opening the tranches gets the server’s refusal: "Accès réservé", no staff figure', async ({ page, fake: _fake }) => {
+test('the demo member opening the tranches gets the server’s refusal: "Accès réservé", no staff figure', async ({ page, fake }) => {
   await signIn(page, 'refresh-demo');
   const refused = page.waitForResponse((response) => response.url().endsWith('/v1/admin/tranches'));
   await open(page, '/tranches');
   expect((await refused).status()).toBe(403);
-  await expect(page.getByText('Accès réservé')).toBeVisible(SETTLED);
+  await expect(page.getByText('Accès réservé')).toBeVisible();
+  // A refusal is not asked again: it would answer the same.
+  expect((await fake.log()).filter((entry) => entry === 'GET /admin/tranches')).toHaveLength(1);
   await expect(page.getByText('Le pilotage des tranches est réservé à l’Admin Financier et au Super Admin.')).toBeVisible();
   await expect(page.getByText(/à traiter/)).toHaveCount(0);
   await expect(page.getByText(/Tranche \d/)).toHaveCount(0);

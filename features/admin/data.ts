@@ -288,7 +288,17 @@ export function useReleaseTranche(projectId: string) {
       if (totpCode !== undefined) body.totpCode = totpCode;
       return api(apiPath`/projects/${projectId}/tranches/${order}/release`, { method: 'POST', body });
     },
-    onSuccess: () => {
+    onSuccess: (_answer, { order }) => {
+      // The money has gone: the tranche reads as paid at once, so nothing offers to release it again while the
+      // record is read back.
+      client.setQueryData<TranchePilot>(adminKeys.tranchePilot(projectId), (held) =>
+        held?.tranches
+          ? {
+              ...held,
+              tranches: held.tranches.map((t) => (t.order === order ? { ...t, status: 'RELEASED', releasedAt: t.releasedAt ?? new Date().toISOString() } : t)),
+            }
+          : held,
+      );
       invalidate(client, adminKeys.all, projectDetailKey(projectId));
     },
   });

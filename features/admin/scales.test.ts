@@ -90,6 +90,11 @@ describe('settingsBody', () => {
     expect(body?.boosts.DECOUVERTE).toBe(0);
   });
 
+  it.each(['0x10', '1e3', '12 pts'])('sends a figure holding letters (%j) as null, never as another number', (typed) => {
+    const body = edited(record(), { referral: typed, decouverte: typed, rate: typed });
+    expect([body?.points.referralBonus, body?.boosts.DECOUVERTE, body?.points.pointsPerThousandFcfa]).toEqual([null, null, null]);
+  });
+
   it('sends no release for a blank version, and a new one with a null link and no notes', () => {
     expect(edited(record(), { appVersion: '  ', appUrl: 'https://x.example' })).not.toHaveProperty('app');
     const fresh = { ...record(), app: undefined };

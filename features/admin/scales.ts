@@ -66,10 +66,14 @@ function thresholdsOf(text: string, count: number): number[] | null {
   return values.every((value) => value > 0 && value <= 1) ? values : null;
 }
 
+// Digits with at most one decimal point: a hexadecimal or exponent form is a letter typed, not a figure.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
 /** A decimal number as typed, blanks around ignored; empty gives 0, anything else that is no number gives null. */
 function readNumber(text: string): number | null {
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  const typed = text.trim();
+  if (typed === '') return 0;
+  return DECIMAL.test(typed) ? Number(typed) : null;
 }
 
 const readComma = (text: string) => readNumber(text.replace(',', '.'));

@@ -1,6 +1,5 @@
 import { collectionRatio } from '../../rules/amounts';
 import { formatMonth } from '../../rules/text';
-import type { Palier } from '../../rules/tranches';
 import type { PillKind } from '../../ui/Pill';
 import { roundHalfUp } from '../../ui/scale';
 import type { JournalEntry, ReleaseInput, Tranche, TranchePilot } from './data';
@@ -14,8 +13,6 @@ export interface PillLook {
   kind: PillKind;
   icon?: PillIcon;
 }
-
-export const PALIER_LABELS: Readonly<Record<Palier, string>> = { GRAINE: 'Graine', POUSSE: 'Pousse', ARBRE: 'Arbre' };
 
 const wholePercent = (ratio: number) => roundHalfUp(ratio * 100, 0);
 

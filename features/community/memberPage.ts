@@ -1,6 +1,7 @@
 import { FRENCH_MONTHS } from '../../rules/text';
 import { firstSegment, plural } from '../../ui/format';
 import type { ShareTarget } from '../../ui/ShareSheet';
+import { formatInteger } from '../wallet/numbers';
 import type { MemberProfile } from './data';
 
 // The words of a member's public page.
@@ -12,7 +13,7 @@ export function identityLine(member: Pick<MemberProfile, 'isProjectOwner' | 'cit
   if (city) line += `${city} · `;
   const since = new Date(member.memberSince);
   if (!Number.isNaN(since.getTime())) line += `membre depuis ${FRENCH_MONTHS[since.getMonth()]} ${since.getFullYear()}`;
-  if (member.followers !== 0) line += ` · ${member.followers} ${plural(member.followers, 'abonné')}`;
+  if (member.followers !== 0) line += ` · ${formatInteger(member.followers)} ${plural(member.followers, 'abonné')}`;
   return line;
 }
 
@@ -26,9 +27,9 @@ export interface StatTile {
 export function statTiles(member: Pick<MemberProfile, 'stats' | 'projects'>): StatTile[] {
   const first = member.projects[0];
   return [
-    { label: plural(member.stats.projects, 'Projet'), value: String(member.stats.projects), caption: first?.status === 'COLLECTING' ? 'en collecte' : '' },
-    { label: 'Donateurs', value: String(member.stats.donors), caption: first?.cycle ? `cycle ${first.cycle.number}` : '' },
-    { label: 'Publications', value: String(member.stats.posts), caption: '' },
+    { label: plural(member.stats.projects, 'Projet'), value: formatInteger(member.stats.projects), caption: first?.status === 'COLLECTING' ? 'en collecte' : '' },
+    { label: 'Donateurs', value: formatInteger(member.stats.donors), caption: first?.cycle ? `cycle ${first.cycle.number}` : '' },
+    { label: 'Publications', value: formatInteger(member.stats.posts), caption: '' },
   ];
 }
 

@@ -5,6 +5,7 @@ import {
   minutesLeft,
   moduleLine,
   parseDuration,
+  premiumLabel,
   proposalInput,
   resumeLine,
   type TrainingFormFields,
@@ -122,6 +123,7 @@ describe('progress words', () => {
 describe('the main action', () => {
   it.each<[string, Partial<Training['progress']>, Partial<Training>, ReturnType<typeof mainAction>]>([
     ['a locked premium training', { unlocked: false }, { premiumPoints: 80 }, { kind: 'unlock', label: 'Débloquer · 80 pts' }],
+    ['a locked training of thousands of points', { unlocked: false }, { premiumPoints: 1500 }, { kind: 'unlock', label: 'Débloquer · 1\u202F500 pts' }],
     ['a fresh start', {}, {}, { kind: 'module', order: 1, label: 'Commencer le module 1' }],
     ['everything done with a web link', { completed: [1, 2, 3], nextModule: null }, { contentUrl: 'https://v.nebu.test/x' }, { kind: 'review', label: 'Revoir le contenu' }],
     ['everything done without a link', { completed: [1, 2, 3], nextModule: null }, {}, { kind: 'finished', label: 'Formation terminée' }],
@@ -130,6 +132,11 @@ describe('the main action', () => {
   ])('for %s', (_, progress, extra, action) => {
     expect(mainAction(training(progress, extra))).toEqual(action);
   });
+});
+
+it('groups the thousands of a premium price', () => {
+  expect(premiumLabel(80)).toBe('Premium · 80 pts');
+  expect(premiumLabel(5000)).toBe('Premium · 5\u202F000 pts');
 });
 
 describe('isWebLink', () => {

@@ -8,6 +8,7 @@ import {
 import { NARROW_NBSP } from '../../rules/amounts';
 import { plural } from '../../ui/format';
 import { roundHalfUp } from '../../ui/scale';
+import { formatInteger } from '../wallet/numbers';
 import type { Training } from './trainings';
 
 // The words and figures the trainings screens share, apart from the drawing so they can be tested alone.
@@ -20,7 +21,7 @@ export const formatLabel = (format: string) => TRAINING_FORMAT_LABELS[format as 
 /** "Awa Ndiaye · Vidéo · 45 min". */
 export const trainingCaption = (author: string, format: string, minutes: number) => `${author} · ${formatLabel(format)} · ${minutes} min`;
 
-export const premiumLabel = (points: number) => `Premium · ${points} pts`;
+export const premiumLabel = (points: number) => `Premium · ${formatInteger(points)} pts`;
 
 /** The module that comes next, or the last one once nothing remains: "Module 2 sur 3". */
 export function moduleLine(training: Pick<Training, 'modules' | 'progress'>): string {
@@ -52,7 +53,7 @@ export type MainAction =
 /** What the detail's main button offers, from the member's progress. */
 export function mainAction(training: Pick<Training, 'premiumPoints' | 'contentUrl' | 'progress'>): MainAction {
   const { progress } = training;
-  if (!progress.unlocked) return { kind: 'unlock', label: `Débloquer · ${training.premiumPoints} pts` };
+  if (!progress.unlocked) return { kind: 'unlock', label: `Débloquer · ${formatInteger(training.premiumPoints)} pts` };
   const next = progress.nextModule;
   if (next !== null && next !== undefined) {
     return { kind: 'module', order: next, label: `${progress.completed.length === 0 ? 'Commencer' : 'Continuer'} le module ${next}` };

@@ -107,8 +107,11 @@ export function useUnlockTraining(id: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => api<unknown>(apiPath`/trainings/${id}/unlock`, { method: 'POST' }),
-    // Points were spent: the wallet and the member's own summary (Menu, profile) follow.
     onSuccess: () => {
+      // The server said yes: the training is open from now on, so nothing offers to pay for it again while it is
+      // read back.
+      client.setQueryData<Training>(trainingKeys.one(id), (held) => (held ? { ...held, progress: { ...held.progress, unlocked: true } } : held));
+      // Points were spent: the wallet and the member's own summary (Menu, profile) follow.
       invalidate(client, trainingKeys.one(id), walletKeys.all, memberKeys.profile);
     },
   });

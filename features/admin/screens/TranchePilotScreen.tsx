@@ -7,16 +7,17 @@ import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { formatAmount, formatPercent } from '../../../rules/amounts';
 import { Button, Dialog, EmptyState, Screen, SecondaryAppBar, SkeletonDetail, Text, TextField, useToast } from '../../../ui';
-import { shortDate } from '../../../ui/format';
+import { plural, shortDate } from '../../../ui/format';
 import { Check, Shield } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { PALIER_LABELS } from '../../projects/labels';
 import { LoadError } from '../../wallet/LoadError';
 import { useReleaseTranche, useTranchePilot, type JournalEntry, type TranchePilot } from '../data';
 import { roleLabel, RolePill } from '../RolePill';
 import { CodeField, StaffLoadFailure, CODE_MISSING } from '../StaffParts';
 import { TrancheCard } from '../TrancheCard';
 import { CheckRow } from '../TrancheParts';
-import { checkRows, journalLine, PALIER_LABELS, pilotFigures, releaseInput } from '../tranches';
+import { checkRows, journalLine, pilotFigures, releaseInput } from '../tranches';
 
 const TITLE = 'Pilotage des tranches';
 
@@ -128,7 +129,7 @@ export function TranchePilotScreen() {
             {record.title}
           </Text>
           <Text variant="secondary">
-            {`Palier ${PALIER_LABELS[record.palier] ?? ''} · ${n} ${n > 1 ? 'tranches' : 'tranche'} · objectif ${formatAmount(record.requestedAmount)}`}
+            {`Palier ${PALIER_LABELS[record.palier] ?? ''} · ${n} ${plural(n, 'tranche')} · objectif ${formatAmount(record.requestedAmount)}`}
           </Text>
         </View>
         <CollectionPanel record={record} ratio={figures.ratio} fill={figures.fill} markers={figures.markers} />

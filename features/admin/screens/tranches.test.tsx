@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useAuth } from '../../../core/session';
-import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
+import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { renderWithKit } from '../../../ui/testing/render';
 import type { Tranche, TrancheQueueItem, TranchePilot } from '../data';
 import { TranchePilotScreen } from './TranchePilotScreen';
@@ -126,6 +126,27 @@ describe('TranchePilotScreen', () => {
     expect(posts(calls)).toEqual([expect.objectContaining({ path: '/projects/p1/tranches/1/release', body: { paymentReference: 'vir-10', totpCode: '123456' } })]);
     expect(await screen.findByText('Tranche 1 versée. Le porteur est prévenu.')).toBeTruthy();
     expect(screen.queryByLabelText('Débloquer la tranche 1 ?')).toBeNull();
+  });
+
+  it('a released tranche reads "Versée" at once and offers no second release while the record is read again', async () => {
+    const reread = deferred<{ status: number; body?: unknown }>();
+    let reads = 0;
+    const { calls } = servePilot(() => {
+      reads += 1;
+      return reads === 1 ? { status: 200, body: pilot() } : reread.promise;
+    });
+    renderWithKit(<TranchePilotScreen />);
+    const dialog = await openDialog();
+    fireEvent.changeText(dialog.getByLabelText('Code de double authentification'), '123456');
+    await act(async () => {
+      fireEvent.press(dialog.getByText('Débloquer'));
+    });
+    expect(await screen.findByText('Tranche 1 versée. Le porteur est prévenu.')).toBeTruthy();
+    expect(reads).toBe(2);
+    expect(screen.getByText('Versée')).toBeTruthy();
+    for (const button of screen.queryAllByRole('button', { name: 'Débloquer la tranche' })) expect(button).toBeDisabled();
+    await act(async () => reread.resolve({ status: 200, body: pilot({ tranches: [tranche({ status: 'RELEASED', releasedAt: '2026-03-10T10:00:00.000Z' })] }) }));
+    expect(posts(calls)).toHaveLength(1);
   });
 
   it('without two-factor, says why with a way to Sécurité and sends nothing', async () => {

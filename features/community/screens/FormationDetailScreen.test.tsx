@@ -68,6 +68,25 @@ describe('unlocking', () => {
     expect(posts(calls)).toEqual([`/trainings/${ID}/unlock`]);
   });
 
+  it('spends nothing more while the training is read again after the unlock', async () => {
+    const reread = deferred<Answer>();
+    let reads = 0;
+    const { calls } = stubFetch((request) => {
+      if (request.method === 'POST') return { status: 200, body: {} };
+      reads += 1;
+      // The first read shows the training locked; the one after the unlock is slow to come.
+      return reads === 1 ? { status: 200, body: training({ unlocked: false }) } : reread.promise;
+    });
+    renderWithClient(<FormationDetailScreen />);
+    fireEvent.press(await screen.findByText('Débloquer · 80 pts'));
+    await waitFor(() => expect(reads).toBe(2));
+    // The server said yes: the page is open at once, with nothing left to pay.
+    expect(await screen.findByText('Commencer le module 1')).toBeTruthy();
+    expect(screen.queryByText('Débloquer · 80 pts')).toBeNull();
+    await act(async () => reread.resolve({ status: 200, body: training({ unlocked: true }) }));
+    expect(posts(calls)).toEqual([`/trainings/${ID}/unlock`]);
+  });
+
   it('a refused unlock shows the server’s words under the content', async () => {
     serve(
       () => training({ unlocked: false }),

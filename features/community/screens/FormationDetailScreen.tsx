@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
@@ -68,6 +68,9 @@ function TrainingView({ training }: { training: Training }) {
   const done = new Set(progress.completed);
   const action = mainAction(training);
   const category = categoryLabel(training.category);
+  useEffect(() => {
+    if (!locked) unlocking.current = false;
+  }, [locked]);
 
   const onMain = () => {
     setMessage(null);
@@ -75,10 +78,11 @@ function TrainingView({ training }: { training: Training }) {
       if (unlocking.current) return;
       unlocking.current = true;
       unlock.mutate(undefined, {
-        onSettled: () => {
+        // After a success the hold is let go only once the training reads as open (see below).
+        onError: (error) => {
           unlocking.current = false;
+          setMessage(failureMessage(error));
         },
-        onError: (error) => setMessage(failureMessage(error)),
       });
       return;
     }

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { FlatList } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
@@ -83,4 +84,64 @@ it('a failed catalogue says why with "Réessayer", never an empty catalogue; a f
   expect(await screen.findByText('Aucune formation publiée dans cette catégorie pour le moment.')).toBeTruthy();
   fireEvent.press(screen.getByText('Proposer une formation'));
   expect(router.push).toHaveBeenLastCalledWith('/proposer-formation');
+});
+
+describe('paging and refreshing', () => {
+  const many = Array.from({ length: 20 }, (_, i) => training(`p${i}`, `Formation ${i}`));
+  const scrollTo = (offset: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 400, height: 700 }, contentSize: { width: 400, height: 1_900 } },
+      });
+    });
+
+  // Rows placed without measuring let a scroll land past the last row drawn; the next page must not wait for it.
+  it('a scroll that stops near the end asks for the next page once, with the cursor encoded', async () => {
+    const { calls } = serve((request) =>
+      request.path.includes('cursor=')
+        ? { status: 200, body: { items: [training('last', 'Dernière formation')] } }
+        : { status: 200, body: { items: many, nextCursor: 'c+1/2' } },
+    );
+    renderWithClient(<FormationScreen />);
+    expect(await screen.findByLabelText('Formation 0')).toBeTruthy();
+    await scrollTo(1_200);
+    await waitFor(() => expect(lists(calls)).toEqual(['/trainings', '/trainings?cursor=c%2B1%2F2']));
+    await scrollTo(1_200);
+    expect(lists(calls)).toHaveLength(2);
+  });
+
+  it('a failed next page says why under the rows with "Réessayer"', async () => {
+    let fail = true;
+    const { calls } = serve((request) =>
+      request.path.includes('cursor=')
+        ? fail
+          ? { status: 503, body: { message: 'Service indisponible' } }
+          : { status: 200, body: { items: [training('last', 'Dernière formation')] } }
+        : { status: 200, body: { items: many, nextCursor: 'c1' } },
+    );
+    renderWithClient(<FormationScreen />);
+    expect(await screen.findByLabelText('Formation 0')).toBeTruthy();
+    await scrollTo(1_200);
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    fail = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Réessayer'));
+    });
+    await waitFor(() => expect(screen.queryByText('Service indisponible')).toBeNull());
+    expect(lists(calls)).toEqual(['/trainings', '/trainings?cursor=c1', '/trainings?cursor=c1']);
+  });
+
+  it('a pull to refresh that fails says so above the trainings it keeps', async () => {
+    let fail = false;
+    serve(() => (fail ? new TypeError('Network request failed') : { status: 200, body: { items: [PREMIUM] } }));
+    renderWithClient(<FormationScreen />);
+    expect(await screen.findByLabelText('Lever des fonds')).toBeTruthy();
+    fail = true;
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.getByLabelText('Lever des fonds')).toBeTruthy();
+  });
 });

@@ -6,8 +6,11 @@ import { failureMessage } from '../../../core/failure';
 import { TRAINING_CATEGORIES, TRAINING_CATEGORY_LABELS, type TrainingCategory } from '../../../rules/trainingTypes';
 import { Button, Chip, MainAppBar, ProgressBar, Screen, SkeletonCards, SkeletonRows, Text } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
+import { NextPageError } from '../../../ui/NextPageError';
+import { useEndPaging } from '../../../ui/useEndPaging';
 import { BookOpen, Plus } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
+import { LoadError } from '../../wallet/LoadError';
 import { Play } from '../icons';
 import { moduleLine, resumeLine } from '../trainingRules';
 import { TrainingRow } from '../TrainingRow';
@@ -41,9 +44,7 @@ export function FormationScreen() {
   );
 
   // A further page only when one exists and none is on its way; a failed one waits for "Réessayer".
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) void list.fetchNextPage();
-  };
+  const paging = useEndPaging(list);
   // Only the list is read again, not the resume card.
   const refresh = () => {
     setPulling(true);
@@ -51,8 +52,15 @@ export function FormationScreen() {
   };
 
   const resume = continuing.data?.[0];
+  // A read again that failed (a pull to refresh) is said above the trainings still shown.
+  const refreshFailed = list.isError && rows.length > 0 && !list.isFetchNextPageError;
   const header = (
     <View>
+      {refreshFailed ? (
+        <View style={styles.padded}>
+          <LoadError error={list.error} retrying={list.isFetching} onRetry={() => void list.refetch()} />
+        </View>
+      ) : null}
       {resume ? <ResumeCard training={resume} /> : null}
       <View style={styles.heading}>
         <Text variant="section" accessibilityRole="header" style={styles.grow}>
@@ -96,14 +104,7 @@ export function FormationScreen() {
   const footer = (
     <View style={styles.footer}>
       {list.isFetchingNextPage ? <SkeletonRows rows={1} avatar /> : null}
-      {list.isFetchNextPageError ? (
-        <View style={styles.pageError}>
-          <Text variant="secondary" color={colors.danger}>
-            {failureMessage(list.error)}
-          </Text>
-          <Button label="Réessayer" kind="tertiary" fullWidth={false} onPress={() => void list.fetchNextPage()} />
-        </View>
-      ) : null}
+      {list.isFetchNextPageError ? <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} /> : null}
       <Button
         kind="secondary"
         label="Proposer une formation"
@@ -135,8 +136,7 @@ export function FormationScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.6}
+        {...paging}
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -188,7 +188,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   empty: { textAlign: 'center', padding: spacing.xl },
   footer: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
-  pageError: { alignItems: 'center', gap: spacing.sm },
   centred: { textAlign: 'center' },
   resume: { margin: spacing.lg, marginBottom: 0, padding: spacing.lg, borderRadius: radii.card, backgroundColor: colors.violet900, gap: spacing.md },
   resumePressed: { opacity: 0.92 },

@@ -43,6 +43,7 @@ describe('the page’s words', () => {
     [0, 'Porteur de projet · Akwa · membre depuis mars 2024'],
     [1, 'Porteur de projet · Akwa · membre depuis mars 2024 · 1 abonné'],
     [12, 'Porteur de projet · Akwa · membre depuis mars 2024 · 12 abonnés'],
+    [1250, 'Porteur de projet · Akwa · membre depuis mars 2024 · 1\u202F250 abonnés'],
   ])('%p followers: %p', (followers, line) => {
     expect(identityLine(member({ followers }))).toBe(line);
   });
@@ -65,6 +66,10 @@ describe('the page’s words', () => {
       'Publications',
       '',
     ]);
+  });
+
+  it('groups the thousands of the figures', () => {
+    expect(statTiles(member({ stats: { projects: 2, donors: 1340, posts: 12 } })).map((tile) => tile.value)).toEqual(['2', '1\u202F340', '12']);
   });
 
   it('shares the first project, or "Membre NEBU" without one', () => {

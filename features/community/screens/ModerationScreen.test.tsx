@@ -121,6 +121,20 @@ describe('the queues', () => {
     expect(screen.queryByText('Retirer')).toBeNull();
   });
 
+  it('a failed read again after a decision says so above the cards it keeps', async () => {
+    let reads = 0;
+    stubFetch((request) => {
+      if (request.method === 'POST') return { status: 200, body: { ok: true } };
+      reads += 1;
+      return reads === 1 ? { status: 200, body: [entry()] } : new TypeError('Network request failed');
+    });
+    renderWithClient(<ModerationScreen />);
+    fireEvent.press(await screen.findByText('Ignorer'));
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText(quotedExcerpt(entry().content))).toBeTruthy();
+  });
+
   it('a refused read shows the reason with "Réessayer", never an empty queue', async () => {
     stubFetch(() => ({ status: 403, body: { message: 'Accès réservé à la modération' } }));
     renderWithClient(<ModerationScreen />);

@@ -7,6 +7,7 @@ import { Button, Chip, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text,
 import { ErrorState } from '../../../ui/ErrorState';
 import { EyeOff, Flag, RefreshCw, ShieldCheck } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
+import { LoadError } from '../../wallet/LoadError';
 import { useModerationQueue, type ModerationItem, type ModerationStatus } from '../data';
 import {
   easyDecision,
@@ -56,7 +57,7 @@ export function ModerationScreen() {
   );
 
   let empty: ReactElement;
-  if (queue.isError) {
+  if (queue.isError && !queue.data) {
     empty = (
       <ErrorState
         icon={<ShieldCheck size={40} color={colors.violet900} />}
@@ -93,6 +94,11 @@ export function ModerationScreen() {
         data={queue.data ?? []}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        ListHeaderComponent={
+          queue.isError && queue.data ? (
+            <LoadError error={queue.error} retrying={queue.isFetching} onRetry={() => void queue.refetch()} />
+          ) : null
+        }
         ListEmptyComponent={empty}
         ListFooterComponent={
           <Text variant="caption" style={styles.footnote}>

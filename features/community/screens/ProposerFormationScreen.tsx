@@ -19,7 +19,7 @@ import { pickDocument, uploadFile, type UploadResult } from '../../../ui/media';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 import { Play, Video } from '../icons';
-import { isWebLink, PREMIUM_POINTS, proposalInput, type TrainingFormFields } from '../trainingRules';
+import { isWebLink, PREMIUM_POINTS, premiumLabel, proposalInput, type TrainingFormFields } from '../trainingRules';
 import { useCreateTraining } from '../trainings';
 
 const MAX_ATTACHMENTS = 3;
@@ -269,7 +269,7 @@ export function ProposerFormationScreen() {
           <View style={styles.switch} accessibilityRole="radiogroup">
             {[
               { on: false, label: 'Gratuite' },
-              { on: true, label: `Premium · ${PREMIUM_POINTS} pts` },
+              { on: true, label: premiumLabel(PREMIUM_POINTS) },
             ].map((choice) => (
               <Pressable
                 key={choice.label}

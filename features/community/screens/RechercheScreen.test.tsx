@@ -110,7 +110,7 @@ describe('what is shown', () => {
     renderWithClient(<RechercheScreen />);
     fireEvent.changeText(screen.getByLabelText('Rechercher'), 'ferme de Mfou');
     expect(await screen.findByText('Aucun résultat')).toBeTruthy();
-    expect(screen.getByText("Rien ne correspond à « ferme de Mfou ». Vérifiez l'orthographe ou essayez un mot plus large.")).toBeTruthy();
+    expect(screen.getByText("Rien ne correspond à « ferme de Mfou ». Vérifiez l’orthographe ou essayez un mot plus large.")).toBeTruthy();
     fireEvent.press(screen.getByText('Mfou'));
     await waitFor(() => expect(calls.map((call) => queryOf(call)[0])).toEqual(['ferme de Mfou', 'Mfou']));
   });

@@ -117,7 +117,7 @@ export function RechercheScreen() {
       <EmptyState
         icon={<Search size={40} color={colors.violet900} />}
         title="Aucun résultat"
-        text={`Rien ne correspond à « ${trimmed} ». Vérifiez l'orthographe ou essayez un mot plus large.`}
+        text={`Rien ne correspond à « ${trimmed} ». Vérifiez l’orthographe ou essayez un mot plus large.`}
       >
         {suggestions.length > 0 ? (
           <View style={styles.suggestions}>
