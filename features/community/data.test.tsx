@@ -11,7 +11,6 @@ import {
   useDeletePost,
   useFollow,
   useModerationQueue,
-  useResolveReport,
   useFeed,
   useMember,
   useMoreComments,
@@ -23,6 +22,7 @@ import {
   type PostDetail,
 } from './data';
 import { clearDraft, readDraft, readFavorites, toggleFavorite, writeDraft } from './drafts';
+import { useResolveGroup } from './moderation';
 
 const post = (id: string, extra: Partial<Post> = {}): Post => ({
   id,
@@ -243,14 +243,14 @@ describe('members and moderation', () => {
     expect(client.getQueryData(['member', 'm/1'])).toEqual({ id: 'm/1', followers: 8, followedByMe: true, fullName: 'Awa' });
   });
 
-  it('reads the queue by status and resolves a report with the body alone', async () => {
+  it('reads the queue by status and resolves a report by its encoded id', async () => {
     const { calls } = stubFetch(({ method }) => ({ status: 200, body: method === 'GET' ? [] : { ok: true } }));
-    const { result } = renderHookWithClient(() => ({ queue: useModerationQueue('hidden'), resolve: useResolveReport() }));
+    const { result } = renderHookWithClient(() => ({ queue: useModerationQueue('hidden'), resolve: useResolveGroup() }));
     await waitFor(() => expect(result.current.queue.isSuccess).toBe(true));
-    await act(() => result.current.resolve.mutateAsync({ reportId: 'r 1', action: 'REMOVE', note: 'Arnaque' }));
+    await act(() => result.current.resolve.mutateAsync({ reportIds: ['r 1'], action: 'REMOVE' }));
     expect(calls.map((call) => [call.method, call.path, call.body])).toEqual([
       ['GET', '/moderation/reports?status=hidden', undefined],
-      ['POST', '/moderation/reports/r%201/resolve', { action: 'REMOVE', note: 'Arnaque' }],
+      ['POST', '/moderation/reports/r%201/resolve', { action: 'REMOVE' }],
       ['GET', '/moderation/reports?status=hidden', undefined],
     ]);
   });

@@ -9,7 +9,7 @@ import {
 
 import type { MemberLevel } from '../../rules/account';
 import type { PostType } from '../../rules/postTypes';
-import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ModerationResolveBody, ReportBody, UpdatePostBody } from '../../rules/posts';
+import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ReportBody, UpdatePostBody } from '../../rules/posts';
 import { api } from '../../core/api';
 import { apiPath, invalidate, withQuery } from '../../core/data';
 import { memberKeys } from '../admin/data';
@@ -303,17 +303,6 @@ export function useReport() {
     mutationFn: (body: ReportBody) => api<unknown>('/reports', { method: 'POST', body }),
     onSuccess: () => {
       invalidate(client, communityKeys.feedAll);
-    },
-  });
-}
-
-export function useResolveReport() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ reportId, ...body }: ModerationResolveBody & { reportId: string }) =>
-      api<unknown>(apiPath`/moderation/reports/${reportId}/resolve`, { method: 'POST', body }),
-    onSuccess: () => {
-      invalidate(client, communityKeys.moderationAll, communityKeys.feedAll);
     },
   });
 }
