@@ -30,13 +30,21 @@ const campaign = (n: number): Campaign => ({
 interface World {
   wallet?: () => StubAnswer;
   project?: () => StubAnswer;
+  mine?: () => StubAnswer;
   campaigns?: Campaign[];
 }
 
-function serve({ wallet = () => ({ status: 200, body: { balance: 150, estimatedFcfa: 0, recent: [] } }), project = () => ({ status: 200, body: PROJECT }), campaigns = [] }: World = {}) {
+const MINE = [PROJECT, aProject({ id: 'p-draft', status: 'DRAFT' })];
+
+function serve({
+  wallet = () => ({ status: 200, body: { balance: 150, estimatedFcfa: 0, recent: [] } }),
+  project = () => ({ status: 200, body: PROJECT }),
+  mine = () => ({ status: 200, body: MINE }),
+  campaigns = [],
+}: World = {}) {
   return stubFetch((request) => {
     if (request.path === '/wallet') return wallet();
-    if (request.path === '/projects/mine') return { status: 200, body: [PROJECT, aProject({ id: 'p-draft', status: 'DRAFT' })] };
+    if (request.path === '/projects/mine') return mine();
     if (request.path === '/ads/campaigns/mine') return { status: 200, body: campaigns };
     if (request.method === 'POST' && request.path === '/ads/campaigns') return { status: 201, body: {} };
     if (request.path.startsWith('/projects/')) return project();
@@ -103,6 +111,31 @@ describe('BoosterScreen', () => {
     fireEvent.press(screen.getByText('Choisir'));
     fireEvent.press(await screen.findByText('En collecte'));
     expect(router.setParams).toHaveBeenCalledWith({ projectId: 'p-own', postId: undefined });
+  });
+
+  it('the content sheet says why the own projects could not be read, never that there are none, and reads them again', async () => {
+    let answer: StubAnswer = { status: 503, body: { message: 'Service indisponible' } };
+    serve({ mine: () => answer });
+    open();
+    fireEvent.press(screen.getByText('Choisir'));
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText(/^Aucun projet en collecte à votre nom/)).toBeNull();
+    answer = { status: 200, body: MINE };
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(await screen.findByText('En collecte')).toBeTruthy();
+    expect(screen.queryByText('Service indisponible')).toBeNull();
+  });
+
+  it('the content sheet says there is no qualifying project only once the list is read', async () => {
+    type Answer = { status: number; body?: unknown };
+    let answer: (value: Answer) => void = () => undefined;
+    serve({ mine: () => new Promise<Answer>((done) => (answer = done)) });
+    open();
+    fireEvent.press(screen.getByText('Choisir'));
+    await act(async () => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.queryByText(/^Aucun projet en collecte à votre nom/)).toBeNull();
+    await act(async () => answer({ status: 200, body: [aProject({ id: 'p-draft', status: 'DRAFT' })] }));
+    expect(await screen.findByText(/^Aucun projet en collecte à votre nom/)).toBeTruthy();
   });
 
   it('sends a post campaign with postId and formula only, then asks for notifications and opens my campaigns', async () => {
