@@ -3,8 +3,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { useNotificationsPrompt } from '../../../frame/prompt/store';
 import { useAuth } from '../../../core/session';
+import { createTestClient } from '../../../core/testing/queryHarness';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { renderWithKit } from '../../../ui/testing/render';
+import { walletKeys } from '../../wallet/data';
 import type { Campaign } from '../campaigns';
 import { aProject } from '../testing';
 import { BoosterScreen } from './BoosterScreen';
@@ -91,6 +93,18 @@ describe('BoosterScreen', () => {
     fireEvent.press(submitButton());
     expect(created(calls)).toHaveLength(0);
     if (world.wallet) expect(screen.getByText('Solde après … pts')).toBeTruthy();
+  });
+
+  it('says a failed re-read of the balance it keeps, since what is left after the cost may have moved', async () => {
+    serve({ wallet: () => ({ status: 503, body: { message: 'Service indisponible' } }) });
+    const client = createTestClient();
+    // Read long ago: the screen reads it again as it opens.
+    client.setQueryData(walletKeys.summary, { balance: 900, estimatedFcfa: 0, recent: [] }, { updatedAt: 1 });
+    (useLocalSearchParams as jest.Mock).mockReturnValue({ projectId: 'p-own' });
+    renderWithKit(<BoosterScreen />, client);
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Solde après 750 pts')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
 
   it('shows the failure of the chosen project with "Réessayer", never an enabled "Choisir un contenu"', async () => {

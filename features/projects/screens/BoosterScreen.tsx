@@ -167,7 +167,8 @@ export function BoosterScreen() {
             {`Solde après ${after === null ? '…' : formatInteger(after)} pts`}
           </Text>
         </View>
-        {wallet.isError && balance === undefined ? (
+        {/* Also over a balance held from before: what is left after the cost may have moved since. */}
+        {wallet.isError ? (
           <LoadError error={wallet.error} retrying={wallet.isFetching} onRetry={() => void wallet.refetch()} />
         ) : null}
 
