@@ -3,8 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE } from '../../core/data';
 import type { BoostFormulaId } from '../../rules/boosts';
-import { memberKeys } from '../admin/data';
-import { walletKeys } from '../wallet/data';
+import { invalidatePoints } from './data';
 
 // Boost campaigns: a project or a post promoted for points. The server decides, debits, refunds and counts.
 
@@ -89,16 +88,15 @@ export function useCampaign(id: string | null | undefined) {
   });
 }
 
-// Points leave the balance at creation and extension: the wallet and the member's summary (Menu, profile) follow.
-const POINTS_KEYS = [walletKeys.all, memberKeys.profile] as const;
-
 export function useCreateCampaign() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (request: CreateCampaignRequest) =>
       api<unknown>('/ads/campaigns', { method: 'POST', body: campaignBody(request) }),
     onSuccess: () => {
-      invalidate(client, campaignKeys.all, ...POINTS_KEYS);
+      // Points leave the balance at creation and extension: the wallet and the Menu's summary follow.
+      invalidate(client, campaignKeys.all);
+      invalidatePoints(client);
     },
   });
 }
@@ -109,7 +107,8 @@ export function useExtendCampaign(id: string) {
     mutationFn: (formula: BoostFormulaId) =>
       api<unknown>(apiPath`/ads/campaigns/${id}/extend`, { method: 'POST', body: { formula } }),
     onSuccess: () => {
-      invalidate(client, campaignKeys.detail(id), ...POINTS_KEYS);
+      invalidate(client, campaignKeys.detail(id));
+      invalidatePoints(client);
     },
   });
 }

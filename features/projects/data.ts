@@ -227,8 +227,8 @@ export function invalidateGift(client: QueryClient, projectId: string): void {
   invalidate(client, projectEntries(projectId), projectKeys.all, communityKeys.feedAll);
 }
 
-/** Points moved by a donation or a rating show in the wallet and in the member's profile summary. */
-function invalidatePoints(client: QueryClient): void {
+/** Points moved by a donation, a rating or a campaign show in the wallet and in the member's profile summary. */
+export function invalidatePoints(client: QueryClient): void {
   invalidate(client, walletKeys.all, memberKeys.profile);
 }
 

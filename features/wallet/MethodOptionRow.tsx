@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui';
 import { colors, radii, spacing } from '../../ui/tokens';
-import { PAYMENT_METHOD_LABELS } from './methods';
+import { methodLabel } from './methods';
 import { PaymentLogo } from './PaymentLogo';
 
 export type MethodOptionRowProps = {
@@ -17,7 +17,7 @@ export type MethodOptionRowProps = {
 
 /** One payment choice as a radio row: logo, method name, caption, radio mark. */
 export const MethodOptionRow = memo(function MethodOptionRow({ optionKey, method, caption, selected, onSelect }: MethodOptionRowProps) {
-  const label = PAYMENT_METHOD_LABELS[method] ?? method;
+  const label = methodLabel(method) ?? method;
   return (
     <Pressable
       accessibilityRole="radio"

@@ -29,6 +29,8 @@ describe('points by source', () => {
     ['one source', { donations: 0, referral: 0, engagement: 40, purchases: 0 }, [['Engagement', `100${NNBSP}%`]]],
     // 1/8 is exactly 12,5 %: the half goes up.
     ['a half', { donations: 1, referral: 7, engagement: 0, purchases: 0 }, [['Dons', `13${NNBSP}%`], ['Parrainage', `88${NNBSP}%`]]],
+    // 29 of 200 is exactly 14,5 %, though 29 / 200 × 100 computes as 14,4999…: the half still goes up.
+    ['a half the division hides', { donations: 29, referral: 171, engagement: 0, purchases: 0 }, [['Dons', `15${NNBSP}%`], ['Parrainage', `86${NNBSP}%`]]],
     ['no points', { donations: 0, referral: 0, engagement: 0, purchases: 0 }, []],
     ['no summary', undefined, []],
   ])('%s', (_, breakdown, expected) => {

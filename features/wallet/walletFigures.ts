@@ -68,6 +68,7 @@ export function breakdownSlices(breakdown: WalletBreakdown | undefined): Breakdo
     label: source.label,
     value: value(source.field),
     color: source.color,
-    share: formatPercent(value(source.field) / total),
+    // Hundredths counted before the division: 29 / 200 × 100 would round the exact half 14,5 down.
+    share: formatPercent(Math.round((value(source.field) * 100) / total) / 100),
   }));
 }

@@ -3,8 +3,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 
 import { useNotificationsPrompt } from '../../../frame/prompt/store';
 import { useAuth } from '../../../core/session';
+import { createTestClient } from '../../../core/testing/queryHarness';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { renderWithKit } from '../../../ui/testing/render';
+import { walletKeys } from '../../wallet/data';
 import type { Campaign } from '../campaigns';
 import { aProject } from '../testing';
 import { BoosterScreen } from './BoosterScreen';
@@ -30,13 +32,21 @@ const campaign = (n: number): Campaign => ({
 interface World {
   wallet?: () => StubAnswer;
   project?: () => StubAnswer;
+  mine?: () => StubAnswer;
   campaigns?: Campaign[];
 }
 
-function serve({ wallet = () => ({ status: 200, body: { balance: 150, estimatedFcfa: 0, recent: [] } }), project = () => ({ status: 200, body: PROJECT }), campaigns = [] }: World = {}) {
+const MINE = [PROJECT, aProject({ id: 'p-draft', status: 'DRAFT' })];
+
+function serve({
+  wallet = () => ({ status: 200, body: { balance: 150, estimatedFcfa: 0, recent: [] } }),
+  project = () => ({ status: 200, body: PROJECT }),
+  mine = () => ({ status: 200, body: MINE }),
+  campaigns = [],
+}: World = {}) {
   return stubFetch((request) => {
     if (request.path === '/wallet') return wallet();
-    if (request.path === '/projects/mine') return { status: 200, body: [PROJECT, aProject({ id: 'p-draft', status: 'DRAFT' })] };
+    if (request.path === '/projects/mine') return mine();
     if (request.path === '/ads/campaigns/mine') return { status: 200, body: campaigns };
     if (request.method === 'POST' && request.path === '/ads/campaigns') return { status: 201, body: {} };
     if (request.path.startsWith('/projects/')) return project();
@@ -85,6 +95,18 @@ describe('BoosterScreen', () => {
     if (world.wallet) expect(screen.getByText('Solde après … pts')).toBeTruthy();
   });
 
+  it('says a failed re-read of the balance it keeps, since what is left after the cost may have moved', async () => {
+    serve({ wallet: () => ({ status: 503, body: { message: 'Service indisponible' } }) });
+    const client = createTestClient();
+    // Read long ago: the screen reads it again as it opens.
+    client.setQueryData(walletKeys.summary, { balance: 900, estimatedFcfa: 0, recent: [] }, { updatedAt: 1 });
+    (useLocalSearchParams as jest.Mock).mockReturnValue({ projectId: 'p-own' });
+    renderWithKit(<BoosterScreen />, client);
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Solde après 750 pts')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+
   it('shows the failure of the chosen project with "Réessayer", never an enabled "Choisir un contenu"', async () => {
     serve({ project: () => ({ status: 503, body: { message: 'Service indisponible' } }) });
     open({ projectId: 'p-own' });
@@ -103,6 +125,31 @@ describe('BoosterScreen', () => {
     fireEvent.press(screen.getByText('Choisir'));
     fireEvent.press(await screen.findByText('En collecte'));
     expect(router.setParams).toHaveBeenCalledWith({ projectId: 'p-own', postId: undefined });
+  });
+
+  it('the content sheet says why the own projects could not be read, never that there are none, and reads them again', async () => {
+    let answer: StubAnswer = { status: 503, body: { message: 'Service indisponible' } };
+    serve({ mine: () => answer });
+    open();
+    fireEvent.press(screen.getByText('Choisir'));
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText(/^Aucun projet en collecte à votre nom/)).toBeNull();
+    answer = { status: 200, body: MINE };
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(await screen.findByText('En collecte')).toBeTruthy();
+    expect(screen.queryByText('Service indisponible')).toBeNull();
+  });
+
+  it('the content sheet says there is no qualifying project only once the list is read', async () => {
+    type Answer = { status: number; body?: unknown };
+    let answer: (value: Answer) => void = () => undefined;
+    serve({ mine: () => new Promise<Answer>((done) => (answer = done)) });
+    open();
+    fireEvent.press(screen.getByText('Choisir'));
+    await act(async () => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.queryByText(/^Aucun projet en collecte à votre nom/)).toBeNull();
+    await act(async () => answer({ status: 200, body: [aProject({ id: 'p-draft', status: 'DRAFT' })] }));
+    expect(await screen.findByText(/^Aucun projet en collecte à votre nom/)).toBeTruthy();
   });
 
   it('sends a post campaign with postId and formula only, then asks for notifications and opens my campaigns', async () => {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../../core/failure';
 import { BOOST_DETAILS, BOOST_FORMULA_IDS, type BoostFormulaId } from '../../../rules/boosts';
 import { askForNotifications } from '../../../frame/prompt/store';
-import { Button, Screen, SecondaryAppBar, Sheet, Steps, Text } from '../../../ui';
+import { Button, Screen, SecondaryAppBar, Sheet, SkeletonRows, Steps, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { Send, TriangleExclamationPoint } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
@@ -167,7 +167,8 @@ export function BoosterScreen() {
             {`Solde après ${after === null ? '…' : formatInteger(after)} pts`}
           </Text>
         </View>
-        {wallet.isError && balance === undefined ? (
+        {/* Also over a balance held from before: what is left after the cost may have moved since. */}
+        {wallet.isError ? (
           <LoadError error={wallet.error} retrying={wallet.isFetching} onRetry={() => void wallet.refetch()} />
         ) : null}
 
@@ -203,7 +204,12 @@ export function BoosterScreen() {
         title="Contenu à booster"
         subtitle="Choisissez un de vos projets en collecte. Pour une publication, passez par son menu."
       >
-        {qualifying.length === 0 ? (
+        {/* A list not read yet, or not read at all, is no list without projects. */}
+        {!mine.data && mine.isError ? (
+          <LoadError error={mine.error} retrying={mine.isFetching} onRetry={() => void mine.refetch()} />
+        ) : !mine.data ? (
+          <SkeletonRows rows={2} />
+        ) : qualifying.length === 0 ? (
           <Text variant="secondary">
             Aucun projet en collecte à votre nom. Déposez un projet, ou boostez une publication depuis le menu de celle-ci.
           </Text>

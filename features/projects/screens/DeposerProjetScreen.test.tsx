@@ -235,6 +235,27 @@ describe('a dossier taken up', () => {
     expect(screen.getByText('Dossier envoyé. Vérification sous 5 jours.')).toBeTruthy();
   });
 
+  it('submits nothing while a document is still uploading, then sends the dossier with it', async () => {
+    const { calls } = serve();
+    (pickDocument as jest.Mock).mockResolvedValue({ uri: 'file:///devis.pdf', name: 'devis.pdf', mimeType: 'application/pdf' });
+    let stored: (value: { url: string; name: string }) => void = () => undefined;
+    (uploadFile as jest.Mock).mockImplementation(() => new Promise((done) => (stored = done)));
+    open(DRAFT_ID);
+    await screen.findByDisplayValue('Jardin maraîcher de Logpom');
+    await press('Continuer vers le budget');
+    await screen.findByText('Utilisation des fonds');
+    await press('Continuer vers les pièces');
+    await act(async () => fireEvent.press(screen.getByLabelText('Devis')));
+    await press('Vérifier et envoyer');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer le dossier' })));
+    expect(writes(calls)).toEqual([`PATCH /projects/${DRAFT_ID}`]);
+
+    await act(async () => stored({ url: 'https://cdn.nebu.test/documents/1.pdf', name: 'devis.pdf' }));
+    await press('Envoyer le dossier');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/mes-projets'));
+    expect(calls.filter((c) => c.method === 'PATCH').at(-1)?.body).toMatchObject({ documentUrls: ['https://cdn.nebu.test/documents/1.pdf'] });
+  });
+
   it('keeps step 4 with the server’s message when the submission is refused', async () => {
     serve((request) => (request.path.endsWith('/submit') ? { status: 409, body: { message: 'Ce dossier a déjà été envoyé' } } : undefined));
     open(DRAFT_ID);

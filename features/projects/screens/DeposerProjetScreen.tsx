@@ -164,6 +164,8 @@ export function DeposerProjetScreen() {
   });
 
   const onSend = hold(async () => {
+    // A submitted dossier takes no more files: one still on its way waits for its upload.
+    if (uploading) return;
     const id = await save(false);
     if (!id) return;
     try {
@@ -513,6 +515,7 @@ export function DeposerProjetScreen() {
               compact
               label="Envoyer le dossier"
               icon={<Send color={colors.white} size={18} />}
+              disabled={uploading}
               loading={saving || submit.isPending}
               onPress={() => void onSend()}
             />

@@ -120,6 +120,25 @@ describe('ReportingScreen', () => {
     expect(sent(calls)).toHaveLength(0);
   });
 
+  it('sends nothing while a file is still uploading, then sends the report with that file', async () => {
+    const { calls } = serve();
+    (pickDocument as jest.Mock).mockResolvedValue({ uri: 'file:///r.pdf', name: 'releve.pdf', mimeType: 'application/pdf' });
+    let stored: (value: { url: string; name: string }) => void = () => undefined;
+    (uploadFile as jest.Mock).mockImplementation(() => new Promise((done) => (stored = done)));
+    open('p-own');
+    await screen.findByText('Ferme piscicole du Wouri');
+    fireEvent.changeText(screen.getByLabelText('Avancement et difficultés'), PROGRESS);
+    await act(async () => fireEvent.press(screen.getByText('Relevé PDF')));
+    expect(screen.getByText('Envoi…')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Soumettre le reporting' })));
+    expect(sent(calls)).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalled();
+    await act(async () => stored({ url: 'https://cdn.nebu.test/reports/1.pdf', name: 'releve.pdf' }));
+    await submit();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/mes-projets'));
+    expect(sent(calls).map((c) => (c.body as { attachments: string[] }).attachments)).toEqual([['https://cdn.nebu.test/reports/1.pdf']]);
+  });
+
   it('stops at five attachments and lists each one with its name', async () => {
     serve();
     (pickDocument as jest.Mock).mockResolvedValue({ uri: 'file:///r.pdf', name: 'releve.pdf', mimeType: 'application/pdf' });

@@ -90,7 +90,8 @@ export function ReportingScreen() {
   };
 
   const onSubmit = async () => {
-    if (sending.current) return;
+    // A file still on its way would be left out of the report in silence: the press waits for it.
+    if (sending.current || uploading) return;
     sending.current = true;
     try {
       const schemas = await schemasOr((failure) => setMessages({ form: failureMessage(failure) }));
@@ -249,6 +250,7 @@ export function ReportingScreen() {
           <Button
             label="Soumettre le reporting"
             icon={<Send color={colors.white} size={18} />}
+            disabled={uploading}
             loading={send.isPending}
             onPress={() => void onSubmit()}
           />

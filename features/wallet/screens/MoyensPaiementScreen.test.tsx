@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useAuth } from '../../../core/session';
+import { createTestClient } from '../../../core/testing/queryHarness';
 import { stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import { renderWithKit } from '../../../ui/testing/render';
 import { colors } from '../../../ui/tokens';
-import type { RecentPayment, SavedPaymentMethod } from '../methods';
+import { paymentKeys, type RecentPayment, type SavedPaymentMethod } from '../methods';
 import { MoyensPaiementScreen, PHONE_HINT } from './MoyensPaiementScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -154,6 +155,43 @@ describe('MoyensPaiementScreen', () => {
       'POST /payments/methods/m-mtn/default',
       'DELETE /payments/methods/m-om',
     ]);
+  });
+
+  it('says a failed re-read of the methods above the rows it keeps, never as a list that did not change', async () => {
+    let reads = 0;
+    const failing = stubFetch((request) => {
+      if (request.path === '/payments/methods' && request.method === 'GET') {
+        reads += 1;
+        return reads === 2 ? { status: 503, body: { message: 'Service indisponible' } } : { status: 200, body: [ORANGE, MTN] };
+      }
+      if (request.path === '/payments/recent') return { status: 200, body: [] };
+      return { status: 204 };
+    });
+    renderWithKit(<MoyensPaiementScreen />);
+    await openRow(/^MTN Mobile Money/);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    });
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^MTN Mobile Money/ })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Service indisponible')).toBeNull());
+    expect(failing.calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it('says a failed re-read of the latest payments above the ones it keeps', async () => {
+    stubFetch((request) =>
+      request.path === '/payments/recent' ? { status: 503, body: { message: 'Service indisponible' } } : { status: 200, body: [ORANGE] },
+    );
+    const client = createTestClient();
+    // Read long ago: the screen reads it again as it opens.
+    client.setQueryData(paymentKeys.recent, [PAID], { updatedAt: 1 });
+    renderWithKit(<MoyensPaiementScreen />, client);
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Don à Moulin')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
 
   it.each([

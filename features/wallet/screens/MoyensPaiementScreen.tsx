@@ -153,10 +153,12 @@ export function MoyensPaiementScreen() {
       });
     });
 
+  // A failed re-read is said above the rows kept: they may no longer be the server's.
   let saved;
   if (methods.data) {
     saved = (
       <View>
+        {methods.isError ? <LoadError error={methods.error} retrying={methods.isFetching} onRetry={() => void methods.refetch()} /> : null}
         {methods.data.map((method, i) => (
           <SavedMethodRow key={method.id} method={method} divided={i > 0} onPress={openMethod} />
         ))}
@@ -166,20 +168,25 @@ export function MoyensPaiementScreen() {
     saved = <LoadError error={methods.error} retrying={methods.isFetching} onRetry={() => void methods.refetch()} />;
   } else saved = <SkeletonRows rows={3} />;
 
-  let payments = null;
+  const recentFailed = recent.isError ? (
+    <LoadError error={recent.error} retrying={recent.isFetching} onRetry={() => void recent.refetch()} />
+  ) : null;
+  let payments = recentFailed;
   if (recent.data) {
-    payments =
-      recent.data.length === 0 ? (
-        <Text variant="secondary">Aucun paiement confirmé pour le moment.</Text>
-      ) : (
-        <View>
-          {recent.data.map((payment, i) => (
-            <RecentPaymentRow key={`${payment.kind}:${payment.id}`} payment={payment} divided={i > 0} />
-          ))}
-        </View>
-      );
-  } else if (recent.isError) {
-    payments = <LoadError error={recent.error} retrying={recent.isFetching} onRetry={() => void recent.refetch()} />;
+    payments = (
+      <>
+        {recentFailed}
+        {recent.data.length === 0 ? (
+          <Text variant="secondary">Aucun paiement confirmé pour le moment.</Text>
+        ) : (
+          <View>
+            {recent.data.map((payment, i) => (
+              <RecentPaymentRow key={`${payment.kind}:${payment.id}`} payment={payment} divided={i > 0} />
+            ))}
+          </View>
+        )}
+      </>
+    );
   }
 
   return (

@@ -89,6 +89,20 @@ describe('ParrainageScreen', () => {
     expect(await screen.findByText('NEBU-AB12C')).toBeTruthy();
   });
 
+  it('says a failed re-read over the record it keeps, so stale figures never pass for fresh ones', async () => {
+    let reads = 0;
+    serve({ read: () => ((reads += 1) === 2 ? { status: 503, body: { message: 'Service indisponible' } } : { status: 200, body: RECORD }) });
+    await openAndInvite('690000045');
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.getByText('NEBU-AB12C')).toBeTruthy();
+    expect(screen.getByText('Paul Essomba')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    });
+    await waitFor(() => expect(screen.queryByText('Service indisponible')).toBeNull());
+    expect(reads).toBe(3);
+  });
+
   it('enables "Inviter" from eight digits with the calling code, and sends the full number', async () => {
     const { calls } = serve();
     renderWithKit(<ParrainageScreen />);

@@ -15,6 +15,7 @@ import { Copy, Gift, MessageCircle, Phone, Send, type LucideProps } from '../../
 import { channelUrl } from '../../../ui/ShareSheet';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useInvite, useReferral, type Referee, type Referral } from '../../admin/data';
+import { LoadError } from '../LoadError';
 
 export const ALREADY_INVITED = 'Ce numéro a déjà été invité.';
 export const INVITED = 'Filleul enregistré. Envoyez-lui votre lien pour qu’il soit rattaché à votre parrainage.';
@@ -91,6 +92,10 @@ export function ParrainageScreen() {
 
   const header = (
     <View style={styles.header}>
+      {/* A failed re-read is said above the record kept, whose figures may have moved since. */}
+      {record && referral.isError ? (
+        <LoadError error={referral.error} retrying={referral.isFetching} onRetry={() => void referral.refetch()} />
+      ) : null}
       <View style={styles.panel}>
         <Gift color={colors.violet900} size={22} strokeWidth={1.75} />
         <Text variant="bodyStrong" color={colors.violet900} style={styles.panelText}>

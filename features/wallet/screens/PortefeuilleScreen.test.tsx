@@ -110,6 +110,19 @@ describe('PortefeuilleScreen', () => {
     await waitFor(() => expect(screen.getByTestId('line-chart')).toBeTruthy());
   });
 
+  it('says a failed re-read of the curve above the curve it keeps', async () => {
+    let fail = false;
+    serve({ history: () => (fail ? { status: 503, body: { message: 'Historique indisponible' } } : { status: 200, body: history(10, 12, 11) }) });
+    const { client } = renderWithKit(<PortefeuilleScreen />);
+    await waitFor(() => expect(screen.getByTestId('line-chart')).toBeTruthy());
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ['wallet', 'value-history'] });
+    });
+    expect(await screen.findByText('Historique indisponible')).toBeTruthy();
+    expect(screen.getByTestId('line-chart')).toBeTruthy();
+  });
+
   it('shows the notice of a history too short to draw', async () => {
     serve({ history: () => ({ status: 200, body: history(12) }) });
     renderWithKit(<PortefeuilleScreen />);

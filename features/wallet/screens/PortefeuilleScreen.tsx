@@ -32,10 +32,13 @@ export function PortefeuilleScreen() {
   const change = changeText(summary?.change7dPct);
   const slices = breakdownSlices(summary?.breakdown);
 
+  const historyFailed = history.isError ? (
+    <LoadError error={history.error} retrying={history.isFetching} onRetry={() => void history.refetch()} />
+  ) : null;
   let chart: ReactNode;
+  // A curve held from before stays, under the failure of its re-read.
   if (history.data) chart = <LineChart points={valuePoints(period, history.data)} width={chartWidth} />;
-  else if (history.isError) chart = <LoadError error={history.error} retrying={history.isFetching} onRetry={() => void history.refetch()} />;
-  else chart = <Skeleton height={180} radius={12} />;
+  else if (!history.isError) chart = <Skeleton height={180} radius={12} />;
 
   return (
     <Screen edges={['top']}>
@@ -106,7 +109,8 @@ export function PortefeuilleScreen() {
             />
           </View>
         </View>
-        <View>{chart}</View>
+        {historyFailed}
+        {chart ? <View>{chart}</View> : null}
 
         <View style={styles.breakdown}>
           <Donut slices={slices} centerLabel={summary ? balance : ''} />
