@@ -93,6 +93,8 @@ describe('Button', () => {
     expect(screen.queryByText('Envoyer')).toBeNull();
     expect(screen.queryByText('icône')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(color);
+    // Its name stays for screen readers while the spinner stands in for the label.
+    expect(screen.getByRole('button', { name: 'Envoyer', busy: true })).toBeTruthy();
   });
 });
 

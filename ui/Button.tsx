@@ -38,6 +38,7 @@ export function Button({
   fullWidth = true,
   disabled = false,
   accessibilityState,
+  accessibilityLabel,
   ...rest
 }: ButtonProps) {
   const look = KINDS[kind] ?? KINDS.primary;
@@ -48,7 +49,9 @@ export function Button({
     <Pressable
       {...rest}
       accessibilityRole="button"
-      accessibilityState={{ ...accessibilityState, disabled: inactive }}
+      // The spinner replaces the label: the button keeps its name for screen readers.
+      accessibilityLabel={accessibilityLabel ?? (loading ? label : undefined)}
+      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
       disabled={inactive}
       style={({ pressed }) => {
         const showPressed = pressed && !inactive;
