@@ -19,3 +19,12 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => setInterval(callback, delay),
   clearInterval: (id) => clearInterval(id),
 });
+
+// A request a test leaves unanswered keeps its time-limit timer (30 s and more) pending; unreferenced, that
+// timer no longer keeps the jest worker alive after its last test. Fake timers replace this as usual.
+const realSetTimeout = global.setTimeout;
+global.setTimeout = Object.assign((callback, delay, ...args) => {
+  const id = realSetTimeout(callback, delay, ...args);
+  if (delay >= 30_000 && id && typeof id.unref === 'function') id.unref();
+  return id;
+}, realSetTimeout);
