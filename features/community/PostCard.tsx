@@ -1,9 +1,9 @@
-import { failureMessage } from '../../core/failure';
 import { router } from 'expo-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../core/failure';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
 import { Cover } from '../../ui/Cover';

@@ -1,9 +1,8 @@
-import { failureMessage } from '../../core/failure';
 import { StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../core/failure';
 import { Button, Text } from '../../ui';
 import { colors, radii, spacing } from '../../ui/tokens';
-
 
 export type LoadErrorProps = { error: unknown; onRetry: () => void; retrying?: boolean };
 

@@ -1,8 +1,8 @@
-import { failureMessage } from '../../../core/failure';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../../core/failure';
 import type { MemberBadge } from '../../../rules/referral';
 import {
   Avatar,

@@ -1,8 +1,8 @@
-import { failureMessage } from '../../../core/failure';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../../core/failure';
 import { Button, CodeBoxes, Screen, SecondaryAppBar, Text, useToast } from '../../../ui';
 import { formatPhone } from '../../../ui/format';
 import { Check, Clock, PhoneCall, ShieldCheck } from '../../../ui/icons';

@@ -1,8 +1,8 @@
-import { failureMessage } from '../../../core/failure';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../../core/failure';
 import { formatAmount } from '../../../rules/amounts';
 import {
   Banner,
