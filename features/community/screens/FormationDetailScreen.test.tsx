@@ -164,4 +164,16 @@ describe('resources and reading', () => {
     renderWithClient(<FormationDetailScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
   });
+
+  it('a failed read again says so above the training it keeps', async () => {
+    let fail = false;
+    stubFetch(() => (fail ? new TypeError('Network request failed') : { status: 200, body: training({}) }));
+    const { client } = renderWithClient(<FormationDetailScreen />);
+    expect(await screen.findByText('Lever des fonds auprès de la diaspora')).toBeTruthy();
+    fail = true;
+    await act(() => client.refetchQueries());
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText('Lever des fonds auprès de la diaspora')).toBeTruthy();
+  });
 });

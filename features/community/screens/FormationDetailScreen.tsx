@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
@@ -10,6 +10,7 @@ import { ErrorState } from '../../../ui/ErrorState';
 import { BookOpen, Check, FileText, Lock, Share2 } from '../../../ui/icons';
 import { ShareSheet } from '../../../ui/ShareSheet';
 import { colors, radii, spacing } from '../../../ui/tokens';
+import { LoadError } from '../../wallet/LoadError';
 import { Play } from '../icons';
 import { initialsOf } from '../initials';
 import { categoryLabel, formatLabel, isWebLink, mainAction, moduleLine } from '../trainingRules';
@@ -22,7 +23,12 @@ export function FormationDetailScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   const training = useTraining(id);
 
-  if (training.data) return <TrainingView training={training.data} />;
+  if (training.data) {
+    const reread = training.isError ? (
+      <LoadError error={training.error} retrying={training.isFetching} onRetry={() => void training.refetch()} />
+    ) : null;
+    return <TrainingView training={training.data} reread={reread} />;
+  }
   let body = <SkeletonDetail />;
   if (training.isError && training.error instanceof ApiError && training.error.status === 404) {
     body = (
@@ -55,7 +61,8 @@ async function openWeb(url: string | null | undefined): Promise<boolean> {
   return isWebLink(url) ? openIfSupported(url.trim()) : false;
 }
 
-function TrainingView({ training }: { training: Training }) {
+/** `reread`: what a failed read again says above the training it keeps. */
+function TrainingView({ training, reread }: { training: Training; reread: ReactNode }) {
   const complete = useCompleteModule(training.id);
   const unlock = useUnlockTraining(training.id);
   const [message, setMessage] = useState<string | null>(null);
@@ -109,6 +116,7 @@ function TrainingView({ training }: { training: Training }) {
         }
       />
       <ScrollView style={styles.grow} contentContainerStyle={styles.page}>
+        {reread}
         <View style={styles.band}>
           <BookOpen size={56} color={colors.violet700} strokeWidth={1.25} />
         </View>

@@ -154,4 +154,16 @@ describe('reading the page', () => {
     expect(await screen.findByText('Awa Ndiaye')).toBeTruthy();
     await waitFor(() => expect(calls).toHaveLength(2));
   });
+
+  it('a failed read again says so above the page it keeps', async () => {
+    let fail = false;
+    stubFetch(() => (fail ? new TypeError('Network request failed') : { status: 200, body: member() }));
+    const { client } = renderWithClient(<MembreScreen />);
+    expect(await screen.findByText('Awa Ndiaye')).toBeTruthy();
+    fail = true;
+    await act(() => client.refetchQueries());
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText('Awa Ndiaye')).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
@@ -12,6 +12,7 @@ import { Check, Copy, Ellipsis, Plus, Share2, User } from '../../../ui/icons';
 import { ShareSheet, shareLink } from '../../../ui/ShareSheet';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { ProjectRow } from '../../projects/ProjectRow';
+import { LoadError } from '../../wallet/LoadError';
 import { useFollow, useMember, type MemberProfile } from '../data';
 import { initialsOf } from '../initials';
 import { identityLine, memberShareTarget, statTiles, type StatTile } from '../memberPage';
@@ -22,7 +23,14 @@ export function MembreScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   const member = useMember(id);
 
-  if (member.data) return <MemberView member={member.data} />;
+  if (member.data) {
+    const reread = member.isError ? (
+      <View style={styles.reread}>
+        <LoadError error={member.error} retrying={member.isFetching} onRetry={() => void member.refetch()} />
+      </View>
+    ) : null;
+    return <MemberView member={member.data} reread={reread} />;
+  }
   const unknown = id === '' || (member.error instanceof ApiError && member.error.status === 404);
   let body;
   if (member.isError && !unknown) {
@@ -70,7 +78,8 @@ export function Stat({ label, value, caption }: StatTile) {
   );
 }
 
-function MemberView({ member }: { member: MemberProfile }) {
+/** `reread`: what a failed read again says above the page it keeps. */
+function MemberView({ member, reread }: { member: MemberProfile; reread: ReactNode }) {
   const meId = useAuth((state) => state.user?.id);
   const toast = useToast();
   const follow = useFollow(member.id);
@@ -115,6 +124,7 @@ function MemberView({ member }: { member: MemberProfile }) {
         }
       />
       <ScrollView style={styles.grow} contentContainerStyle={styles.page}>
+        {reread}
         <View style={styles.padded}>
           <View style={styles.identity}>
             <Avatar uri={member.avatarUrl} initials={initialsOf(member.fullName)} size={64} />
@@ -215,6 +225,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   page: { paddingBottom: spacing.xl, gap: spacing.lg },
   padded: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  reread: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centredText: { textAlign: 'center' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },

@@ -77,6 +77,18 @@ describe('what is sent', () => {
     expect(screen.getByText('Projets · 1')).toBeTruthy();
     expect(screen.queryByText('Aucun résultat')).toBeNull();
   });
+
+  it('a failed search again says so above the results it keeps', async () => {
+    let fail = false;
+    stubFetch(() => (fail ? new TypeError('Network request failed') : { status: 200, body: { projects: [], members: [], trainings: [], posts: [] } }));
+    const { client } = renderWithClient(<RechercheScreen />);
+    fireEvent.changeText(screen.getByLabelText('Rechercher'), 'ferme');
+    expect(await screen.findByText('Aucun résultat')).toBeTruthy();
+    fail = true;
+    await act(() => client.refetchQueries());
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+  });
 });
 
 describe('what is shown', () => {

@@ -11,6 +11,7 @@ import { ArrowLeft, ChevronRight, Search, X } from '../../../ui/icons';
 import { colors, fonts, layout, radii, spacing } from '../../../ui/tokens';
 import type { Project } from '../../projects/data';
 import { ProjectRow } from '../../projects/ProjectRow';
+import { LoadError } from '../../wallet/LoadError';
 import { initialsOf } from '../initials';
 import {
   hasResults,
@@ -191,6 +192,11 @@ export function RechercheScreen() {
           ))}
         </ScrollView>
       </View>
+      {search.isError && search.data && trimmed.length >= MIN_SEARCH_LENGTH ? (
+        <View style={styles.reread}>
+          <LoadError error={search.error} retrying={search.isFetching} onRetry={() => void search.refetch()} />
+        </View>
+      ) : null}
       <View style={styles.grow}>{body}</View>
     </Screen>
   );
@@ -235,6 +241,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   padded: { padding: spacing.lg },
+  reread: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingRight: spacing.lg, height: layout.appBar },
   field: {
     flex: 1,
