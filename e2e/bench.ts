@@ -11,6 +11,7 @@ import { coldLaunch, countModules, type Launch, type LaunchTarget, type ModulesR
 import { baselineSummary } from './benchScroll';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
+import { decodeMappings } from './sourceMaps';
 
 // Cold launches of the app, for a visitor and for the demo member, against two blank expo-router apps built from
 // the same node_modules (e2e/blank: one drawing its route at once, one holding it for the app's five font faces),
@@ -151,35 +152,6 @@ function hermesSize(dir: string) {
   return { raw, gzip };
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Each segment of a source map's first line as [generated column, source index], both running sums. */
-function firstLineSegments(mappings: string): [number, number | null][] {
-  const segments: [number, number | null][] = [];
-  let column = 0;
-  let source = 0;
-  for (const text of mappings.split(';')[0].split(',')) {
-    if (!text) continue;
-    const fields: number[] = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of text) {
-      const digit = BASE64.indexOf(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += fields[0];
-    if (fields.length > 1) source += fields[1];
-    segments.push([column, fields.length > 1 ? source : null]);
-  }
-  return segments;
-}
-
 /**
  * The bytecode's instructions by package, from the Hermes source map (its one line's columns are offsets in
  * the bytecode): what the bundle's growth comes from. The app's own folders count as one.
@@ -187,14 +159,14 @@ function firstLineSegments(mappings: string): [number, number | null][] {
 function heaviestPackages(dir: string, top = 10): { name: string; bytes: number; share: number }[] {
   const [mapFile] = files(join(dir, '_expo/static/js'), '.hbc.map');
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const segments = firstLineSegments(map.mappings);
+  const segments = decodeMappings(map.mappings)[0] ?? [];
   const weights = new Map<string, number>();
   let total = 0;
   for (let i = 0; i + 1 < segments.length; i += 1) {
     const width = segments[i + 1][0] - segments[i][0];
     const index = segments[i][1];
     const source = index === null ? '' : map.sources[index];
-    const name = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? '(the app’s own code)';
+    const name = index === null ? '(no source)' : (/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? '(the app’s own code)');
     weights.set(name, (weights.get(name) ?? 0) + width);
     total += width;
   }

@@ -38,7 +38,7 @@ const SEEN_MARK = 'bench:seen';
 const READY_MARK = 'nebu:routes';
 
 /** Looks for the text at every frame, before the frame is drawn, and marks the first frame that holds it. */
-function seenWatcher(text: string): string {
+export function seenWatcher(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const tick = () => {
@@ -49,7 +49,7 @@ function seenWatcher(text: string): string {
   })();`;
 }
 
-function memberStorage(refreshToken: string): string {
+export function memberStorage(refreshToken: string): string {
   return `localStorage.setItem('nebu.refreshToken', ${JSON.stringify(refreshToken)});
     localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));`;
 }
