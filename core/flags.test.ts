@@ -93,8 +93,8 @@ describe('device name', () => {
     ['TECNO', null, 'TECNO'],
     ['', 'Pixel 7', 'Pixel 7'],
     [null, null, 'Téléphone'],
-  ])('brand %p and model %p give %p', (brand, model, expected) => {
+  ])('brand %p and model %p give %p', async (brand, model, expected) => {
     Object.assign(Device, { brand, modelName: model });
-    expect(deviceName()).toBe(expected);
+    expect(await deviceName()).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
+import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchPosts } from './fake/routes/community';
 import type { FakeState } from './fake/state';
 
@@ -17,20 +17,28 @@ export interface FeedBench extends ScrollFigures {
 // The feed mixes at most this many project calls among the posts.
 const PROJECT_CALLS = 8;
 
-/** One run against a fake already serving a web export; `state` is the fake's world, filled here. */
-export async function benchFeed(browser: Browser, options: { port: number; state: () => FakeState; items?: number; run?: number }): Promise<FeedBench> {
+/**
+ * One run against a fake already serving a web export; `state` is the fake's world, filled here. With `baseline`,
+ * the export is the plain-FlatList baseline (e2e/blank/lists) listing the same feed.
+ */
+export async function benchFeed(
+  browser: Browser,
+  options: { port: number; state: () => FakeState; items?: number; run?: number; baseline?: boolean },
+): Promise<FeedBench> {
   const items = options.items ?? 200;
   const posts = items - PROJECT_CALLS;
   const state = options.state();
   benchPosts(state, posts);
-  const { context, page } = await throttledPage(browser, state, `feed-${options.run ?? 0}`);
+  const tag = `feed-${options.run ?? 0}`;
+  const { context, page } = await throttledPage(browser, state, tag);
+  const asked = requestsSeen(state, '/feed');
   try {
-    await page.goto(`http://127.0.0.1:${options.port}/fil`);
+    await page.goto(listAddress({ port: options.port, state, path: '/fil', list: 'feed', baseline: options.baseline, tag }));
     await page.getByText(/^Publication n°1 :/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
     const lastPost = page.getByText(new RegExp(`^Publication n°${posts} :`));
     const figures = await scrollToEnd(page, firstRows, async () => (await lastPost.count()) > 0 && (await lastPost.isVisible()));
-    return { items, ...figures };
+    return { items, ...figures, pages: requestsSeen(state, '/feed') - asked, height: await listHeight(page) };
   } finally {
     await context.close();
   }

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
+import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchTransactions } from './fake/routes/payments';
 import { fakeProjects, manyProjects } from './fake/routes/projects';
 import type { FakeState } from './fake/state';
@@ -19,10 +19,11 @@ export interface ListBench extends ScrollFigures {
 /**
  * One run against a fake already serving a web export: `state` is the fake's world, filled here with `rows`
  * projects in collection. Each run signs in with a refresh token of its own, since the fake rotates them.
+ * With `baseline`, the export is the plain-FlatList baseline (e2e/blank/lists) listing the same projects.
  */
 export async function benchProjectList(
   browser: Browser,
-  options: { port: number; state: () => FakeState; rows?: number; run?: number },
+  options: { port: number; state: () => FakeState; rows?: number; run?: number; baseline?: boolean },
 ): Promise<ListBench> {
   const rows = options.rows ?? 500;
   const state = options.state();
@@ -30,9 +31,11 @@ export async function benchProjectList(
   if (projects.length !== rows || projects.some((p) => p.status !== 'COLLECTING')) {
     projects.splice(0, projects.length, ...manyProjects(rows));
   }
-  const { context, page } = await throttledPage(browser, state, `list-${options.run ?? 0}`);
+  const tag = `list-${options.run ?? 0}`;
+  const { context, page } = await throttledPage(browser, state, tag);
+  const asked = requestsSeen(state, '/projects');
   try {
-    await page.goto(`http://127.0.0.1:${options.port}/projets`);
+    await page.goto(listAddress({ port: options.port, state, path: '/projets', list: 'projects', baseline: options.baseline, tag }));
     await page.getByText(/ 20 projets en collecte$/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
 
@@ -55,7 +58,7 @@ export async function benchProjectList(
       console.log(`  debug: header "${header}", ${log} list requests, retry shown: ${await page.getByText('Réessayer').count()}`);
       await page.screenshot({ path: `${process.env.BENCH_DEBUG}/bench-run-${options.run ?? 0}.png` });
     }
-    return { rows, ...figures };
+    return { rows, ...figures, pages: requestsSeen(state, '/projects') - asked, height: await listHeight(page) };
   } finally {
     await context.close();
   }
@@ -77,13 +80,14 @@ export async function benchPointsHistory(
   const state = options.state();
   benchTransactions(state, rows);
   const { context, page } = await throttledPage(browser, state, `history-${options.run ?? 0}`);
+  const asked = requestsSeen(state, '/wallet/transactions');
   try {
     await page.goto(`http://127.0.0.1:${options.port}/historique-points`);
     await page.getByText(/^Opération n°1 :/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
     const last = page.getByText(new RegExp(`^Opération n°${rows} :`));
     const figures = await scrollToEnd(page, firstRows, async () => (await last.count()) > 0 && (await last.isVisible()));
-    return { rows, ...figures };
+    return { rows, ...figures, pages: requestsSeen(state, '/wallet/transactions') - asked, height: await listHeight(page) };
   } finally {
     await context.close();
   }

@@ -1,28 +1,48 @@
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
-import { benchFeed, feedBenchSummary, type FeedBench } from './bench-feed';
-import { benchPointsHistory, benchProjectList, historyBenchSummary, listBenchSummary, type ListBench } from './bench-lists';
+import { benchFeed, type FeedBench } from './bench-feed';
+import { benchPointsHistory, benchProjectList, historyBenchSummary, type ListBench } from './bench-lists';
+import { coldLaunch, countModules, type Launch, type LaunchTarget, type ModulesRun } from './benchLaunch';
+import { baselineSummary } from './benchScroll';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
+import { decodeMappings } from './sourceMaps';
 
-// Cold launches of the app and of a blank expo-router app (e2e/blank, same node_modules), interleaved,
-// under 4x CPU throttling; the JS each loads at start, the modules run before the first route (counted
-// on separate launches, since the coverage profiler slows what it watches), and both Android Hermes
-// bundles. Prints each figure with its ratio to the blank app's.
+// Cold launches of the app, for a visitor and for the demo member, against two blank expo-router apps built from
+// the same node_modules (e2e/blank: one drawing its route at once, one holding it for the app's five font faces),
+// interleaved, under 4x CPU throttling: the moment the first screen is drawn, in wall time and main-thread task
+// time, then the readiness mark, the JS loaded, the modules run (on separate launches, since the coverage profiler
+// slows what it watches), the Android Hermes bundles with the packages that weigh most, and the long lists
+// against a plain FlatList of the same rows. Each figure comes with its ratio to the blank's, or the baseline's.
+//
+//   npm run bench                          everything
+//   BENCH_ONLY=launch|lists|android npm run bench    one part (the builds it needs included)
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const COVERAGE_RUNS = Number(process.env.BENCH_COVERAGE_RUNS ?? 3);
+const ONLY = process.env.BENCH_ONLY;
 const LIST_ROWS = 500;
 const FEED_ITEMS = 200;
 const HISTORY_ROWS = 300;
 const APP_PORT = 4319;
 const BLANK_PORT = 4320;
+const BLANK_FONTS_PORT = 4341;
+const BASELINE_PORT = 4342;
 const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const APP_ENV = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}` };
+const BLANK_DIR = join(process.cwd(), 'e2e/blank');
+
+// The first screens' own texts: the welcome carousel's first title, the seeded feed's first post (its
+// excerpt, without the markdown), and the blank apps' one text.
+const WELCOME_TEXT = 'Un fil, des projets, une communauté';
+const FEED_FIRST_ROW = 'Qui a déjà monté un dossier ARBRE';
+const BLANK_TEXT = 'Blank';
 
 function run(command: string, cwd = process.cwd(), env: Record<string, string> = {}) {
   execSync(command, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV, ...env } });
@@ -35,6 +55,8 @@ function files(dir: string, suffix: string): string[] {
 }
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const count = (n: number) => String(Math.round(n));
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,84 +64,85 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-interface Launch {
-  /** ms from navigation to the first route drawn. */
-  firstRoute: number;
-  /** JS bytes fetched before then, raw and gzipped. */
-  jsRaw: number;
-  jsGzip: number;
+/** A figure of the app beside the same figure of one or two references, each with its ratio. */
+function line(label: string, app: number, references: [string, number][], format: (n: number) => string) {
+  const refs = references.map(([name, value]) => `${name} ${format(value).padStart(10)} ${`${(app / value).toFixed(2)}x`.padStart(6)}`);
+  console.log(`  ${label.padEnd(40)} app ${format(app).padStart(10)}   ${refs.join('   ')}`);
 }
 
-/** Offsets of every module factory (`__d(function…`) in a bundle's source. */
-function factoryOffsets(source: string): Set<number> {
-  const offsets = new Set<number>();
-  const pattern = /__d\(\(?function/g;
-  for (let found = pattern.exec(source); found; found = pattern.exec(source)) {
-    offsets.add(found.index + found[0].indexOf('function'));
-  }
-  return offsets;
+function buildWeb() {
+  console.log('Building the app and the blank apps for the web…');
+  // The blank apps get the app's own page: its content policy decides how fonts and styles may load.
+  mkdirSync(join(BLANK_DIR, 'public'), { recursive: true });
+  copyFileSync('public/index.html', join(BLANK_DIR, 'public/index.html'));
+  run('npx expo export -p web --output-dir dist-bench', process.cwd(), APP_ENV);
+  run('npx expo export -p web --output-dir ../../dist-blank', BLANK_DIR);
+  run('npx expo export -p web --output-dir ../../dist-blank-fonts', BLANK_DIR, { BLANK_ROUTES: './fonts' });
+  run('npx expo export -p web --output-dir ../../dist-blank-lists', BLANK_DIR, { BLANK_ROUTES: './lists' });
 }
 
-async function modulesRun(cdp: CDPSession, sources: Map<string, string>): Promise<number> {
-  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-    result: { url: string; functions: { ranges: { startOffset: number; count: number }[] }[] }[];
+type Side = 'visitor' | 'member' | 'blank' | 'blankFonts';
+
+async function launchStep() {
+  const app = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
+  const blank = await startFakeServer({ port: BLANK_PORT, distDir: 'dist-blank' });
+  const blankFonts = await startFakeServer({ port: BLANK_FONTS_PORT, distDir: 'dist-blank-fonts' });
+  const targets: Record<Side, LaunchTarget> = {
+    visitor: { label: 'visitor', port: APP_PORT, seen: WELCOME_TEXT },
+    member: { label: 'member', port: APP_PORT, seen: FEED_FIRST_ROW, member: { state: app.state } },
+    blank: { label: 'blank', port: BLANK_PORT, seen: BLANK_TEXT },
+    blankFonts: { label: 'blank+fonts', port: BLANK_FONTS_PORT, seen: BLANK_TEXT },
   };
-  let count = 0;
-  for (const script of result) {
-    const source = sources.get(script.url);
-    if (!source) continue;
-    const factories = factoryOffsets(source);
-    for (const fn of script.functions) {
-      const range = fn.ranges[0];
-      if (range && range.count > 0 && factories.has(range.startOffset)) count += 1;
+  const sides = Object.keys(targets) as Side[];
+  const samples: Record<Side, Launch[]> = { visitor: [], member: [], blank: [], blankFonts: [] };
+  const modules: Record<Side, ModulesRun[]> = { visitor: [], member: [], blank: [], blankFonts: [] };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      // Interleaved, each round starting one further along, so a busy moment of the machine or a place in
+      // the round weighs on all alike.
+      for (let k = 0; k < sides.length; k += 1) {
+        const side = sides[(i + k) % sides.length];
+        samples[side].push(await coldLaunch(browser, targets[side], i));
+      }
+      const shown = sides.map((side) => `${targets[side].label} ${ms(samples[side][i].seen)} (${ms(samples[side][i].mainThread)})`);
+      console.log(`run ${i + 1}: ${shown.join(', ')}`);
     }
+    for (let i = 0; i < COVERAGE_RUNS; i += 1) {
+      for (const side of sides) modules[side].push(await countModules(browser, targets[side], i));
+    }
+  } finally {
+    await browser.close();
+    for (const fake of [app, blank, blankFonts]) fake.server.close();
   }
-  return count;
-}
 
-const COVERAGE_RUNS = Number(process.env.BENCH_COVERAGE_RUNS ?? 3);
-
-/** A new context each time: no cache, no storage, a cold launch, throttled 4x. */
-async function coldPage(browser: Browser, port: number, coverage: boolean) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (coverage) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-  }
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text().catch(() => ''));
-  });
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('nebu:routes', 'mark').length > 0, null, { timeout: 60_000 });
-  const firstRoute = await page.evaluate(() => performance.getEntriesByName('nebu:routes', 'mark')[0].startTime);
-  const sources = new Map<string, string>();
-  for (const [url, text] of scripts) sources.set(url, await text);
-  return { context, cdp, firstRoute, sources };
-}
-
-/** A timed launch. Precise coverage counts every call and slows the JS, so it stays off here. */
-async function launch(browser: Browser, port: number): Promise<Launch> {
-  const { context, firstRoute, sources } = await coldPage(browser, port, false);
-  let jsRaw = 0;
-  let jsGzip = 0;
-  for (const text of sources.values()) {
-    jsRaw += Buffer.byteLength(text);
-    jsGzip += gzipSync(text).length;
-  }
-  await context.close();
-  return { firstRoute, jsRaw, jsGzip };
-}
-
-/** A launch under precise coverage, untimed: the module factories run before the first route. */
-async function countModules(browser: Browser, port: number): Promise<number> {
-  const { context, cdp, sources } = await coldPage(browser, port, true);
-  const modules = await modulesRun(cdp, sources);
-  await context.close();
-  return modules;
+  const of = (side: Side, pick: (l: Launch) => number) => median(samples[side].map(pick));
+  const refs = (pick: (l: Launch) => number): [string, number][] => [
+    ['blank+fonts', of('blankFonts', pick)],
+    ['blank', of('blank', pick)],
+  ];
+  const seen = (l: Launch) => l.seen;
+  const main = (l: Launch) => l.mainThread;
+  console.log(`\n${RUNS} cold launches of each, interleaved, headless Chromium at 4x CPU throttling, medians`);
+  console.log('(first screen: the welcome text for a visitor, the feed\'s first row for the demo member, the text of a blank app):');
+  line('first screen, visitor, wall', of('visitor', seen), refs(seen), ms);
+  line('first screen, visitor, main thread', of('visitor', main), refs(main), ms);
+  line('first screen, demo member, wall', of('member', seen), refs(seen), ms);
+  line('first screen, demo member, main thread', of('member', main), refs(main), ms);
+  const ready = (l: Launch) => l.readiness;
+  line('readiness mark (nebu:routes), visitor', of('visitor', ready), refs(ready), ms);
+  line('readiness mark, minimum', Math.min(...samples.visitor.map(ready)), [['blank', Math.min(...samples.blank.map(ready))]], ms);
+  const blankJs = (pick: (l: Launch) => number): [string, number][] => [['blank', of('blank', pick)]];
+  line('web JS loaded at start', of('visitor', (l) => l.jsAtStart.raw), blankJs((l) => l.jsAtStart.raw), mb);
+  line('web JS loaded at start, gzipped', of('visitor', (l) => l.jsAtStart.gzip), blankJs((l) => l.jsAtStart.gzip), mb);
+  line('web JS before the first screen, visitor', of('visitor', (l) => l.jsBeforeSeen.raw), blankJs((l) => l.jsBeforeSeen.raw), mb);
+  line('web JS before the first screen, member', of('member', (l) => l.jsBeforeSeen.raw), blankJs((l) => l.jsBeforeSeen.raw), mb);
+  console.log(`(modules counted on ${COVERAGE_RUNS} more launches of each, under precise coverage and untimed):`);
+  const mods = (side: Side, pick: (m: ModulesRun) => number) => median(modules[side].map(pick));
+  const blankMods: [string, number][] = [['blank', mods('blank', (m) => m.beforeSeen)]];
+  line('modules run before the readiness mark', mods('visitor', (m) => m.beforeReadiness), blankMods, count);
+  line('modules run before the first screen, visitor', mods('visitor', (m) => m.beforeSeen), blankMods, count);
+  line('modules run before the first screen, member', mods('member', (m) => m.beforeSeen), blankMods, count);
 }
 
 function hermesSize(dir: string) {
@@ -129,83 +152,90 @@ function hermesSize(dir: string) {
   return { raw, gzip };
 }
 
-function line(label: string, app: number, blank: number, format: (n: number) => string) {
-  console.log(`  ${label.padEnd(34)} app ${format(app).padStart(10)}   blank ${format(blank).padStart(10)}   ratio ${(app / blank).toFixed(2)}x`);
+/**
+ * The bytecode's instructions by package, from the Hermes source map (its one line's columns are offsets in
+ * the bytecode): what the bundle's growth comes from. The app's own folders count as one.
+ */
+function heaviestPackages(dir: string, top = 10): { name: string; bytes: number; share: number }[] {
+  const [mapFile] = files(join(dir, '_expo/static/js'), '.hbc.map');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const segments = decodeMappings(map.mappings)[0] ?? [];
+  const weights = new Map<string, number>();
+  let total = 0;
+  for (let i = 0; i + 1 < segments.length; i += 1) {
+    const width = segments[i + 1][0] - segments[i][0];
+    const index = segments[i][1];
+    const source = index === null ? '' : map.sources[index];
+    const name = index === null ? '(no source)' : (/node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? '(the app’s own code)');
+    weights.set(name, (weights.get(name) ?? 0) + width);
+    total += width;
+  }
+  return [...weights]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, bytes]) => ({ name, bytes, share: bytes / total }));
 }
 
-async function main() {
-  const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}` };
-  console.log('Building the app and the blank app (web and Android)…');
-  run('npx expo export -p web --output-dir dist-bench', process.cwd(), appEnv);
-  run('npx expo export -p web --output-dir ../../dist-blank', join(process.cwd(), 'e2e/blank'));
-
-  const app = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
-  const blank = await startFakeServer({ port: BLANK_PORT, distDir: 'dist-blank' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const samples: { app: Launch[]; blank: Launch[] } = { app: [], blank: [] };
-  const modules: { app: number[]; blank: number[] } = { app: [], blank: [] };
-  try {
-    for (let i = 0; i < RUNS; i += 1) {
-      // Interleaved, so a busy moment of the machine weighs on both alike.
-      samples.app.push(await launch(browser, APP_PORT));
-      samples.blank.push(await launch(browser, BLANK_PORT));
-      console.log(`run ${i + 1}: app ${Math.round(samples.app[i].firstRoute)} ms, blank ${Math.round(samples.blank[i].firstRoute)} ms`);
-    }
-    for (let i = 0; i < COVERAGE_RUNS; i += 1) {
-      modules.app.push(await countModules(browser, APP_PORT));
-      modules.blank.push(await countModules(browser, BLANK_PORT));
-    }
-  } finally {
-    await browser.close();
-    app.server.close();
-    blank.server.close();
-  }
-
-  run('npx expo export -p android --output-dir dist-android', process.cwd(), appEnv);
-  run('npx expo export -p android --output-dir ../../dist-blank-android', join(process.cwd(), 'e2e/blank'));
+function androidStep() {
+  console.log('\nBuilding the app and the blank app for Android…');
+  run('npx expo export -p android --output-dir dist-android', process.cwd(), APP_ENV);
+  run('npx expo export -p android --output-dir ../../dist-blank-android', BLANK_DIR);
+  // Source maps change what Hermes writes into the bundle: a build of its own, for the weights only.
+  run('npx expo export -p android --source-maps --output-dir dist-android-maps', process.cwd(), APP_ENV);
   const appHermes = hermesSize('dist-android');
   const blankHermes = hermesSize('dist-blank-android');
-
-  const pick = (side: Launch[], key: keyof Launch) => side.map((s) => s[key]);
-  const ms = (n: number) => `${Math.round(n)} ms`;
-  const count = (n: number) => String(Math.round(n));
-  console.log(`\n${RUNS} cold launches each, interleaved, headless Chromium at 4x CPU throttling`);
-  console.log(`(modules counted on ${COVERAGE_RUNS} more launches each, under precise coverage and untimed):`);
-  line('first route drawn, median', median(pick(samples.app, 'firstRoute')), median(pick(samples.blank, 'firstRoute')), ms);
-  line('first route drawn, minimum', Math.min(...pick(samples.app, 'firstRoute')), Math.min(...pick(samples.blank, 'firstRoute')), ms);
-  line('web JS loaded at start', median(pick(samples.app, 'jsRaw')), median(pick(samples.blank, 'jsRaw')), mb);
-  line('web JS loaded at start, gzipped', median(pick(samples.app, 'jsGzip')), median(pick(samples.blank, 'jsGzip')), mb);
-  line('modules run before the first route', median(modules.app), median(modules.blank), count);
-  line('Android Hermes bundle', appHermes.raw, blankHermes.raw, mb);
-  line('Android Hermes bundle, gzipped', appHermes.gzip, blankHermes.gzip, mb);
-
-  await listStep();
+  line('Android Hermes bundle', appHermes.raw, [['blank', blankHermes.raw]], mb);
+  line('Android Hermes bundle, gzipped', appHermes.gzip, [['blank', blankHermes.gzip]], mb);
+  console.log('  the ten packages that weigh most in its bytecode instructions:');
+  for (const { name, bytes, share } of heaviestPackages('dist-android-maps')) {
+    console.log(`    ${name.padEnd(36)} ${`${Math.round(bytes / 1024)} KB`.padStart(8)} ${`${(share * 100).toFixed(1)} %`.padStart(7)}`);
+  }
 }
 
-/** Last step, apart from the launches: the long-list benches (e2e/bench-lists.ts, e2e/bench-feed.ts) on the app's web build. */
+/** The long lists on the app's web build and on the plain-FlatList baseline, run for run. */
 async function listStep() {
   console.log(
-    `\nLong lists: the Projects tab (${LIST_RUNS} runs of ${LIST_ROWS} rows), the feed tab (${LIST_RUNS} runs of ${FEED_ITEMS} items) ` +
-      `and the points history (${LIST_RUNS} runs of ${HISTORY_ROWS} operations)…`,
+    `\nLong lists: the Projects tab (${LIST_ROWS} rows), the feed tab (${FEED_ITEMS} items), each against the plain-FlatList ` +
+      `baseline, and the points history (${HISTORY_ROWS} operations), ${LIST_RUNS} runs of each…`,
   );
   const fake = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
+  const base = await startFakeServer({ port: BASELINE_PORT, distDir: 'dist-blank-lists' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const lists: ListBench[] = [];
-  const feeds: FeedBench[] = [];
+  const lists: { app: ListBench[]; baseline: ListBench[] } = { app: [], baseline: [] };
+  const feeds: { app: FeedBench[]; baseline: FeedBench[] } = { app: [], baseline: [] };
   const histories: ListBench[] = [];
   try {
-    for (let run = 0; run < LIST_RUNS; run += 1) {
-      lists.push(await benchProjectList(browser, { port: APP_PORT, state: fake.state, rows: LIST_ROWS, run }));
-      feeds.push(await benchFeed(browser, { port: APP_PORT, state: fake.state, items: FEED_ITEMS, run }));
-      histories.push(await benchPointsHistory(browser, { port: APP_PORT, state: fake.state, rows: HISTORY_ROWS, run }));
+    for (let i = 0; i < LIST_RUNS; i += 1) {
+      const appFirst = i % 2 === 0;
+      for (const baseline of appFirst ? [false, true] : [true, false]) {
+        const [port, state] = baseline ? [BASELINE_PORT, base.state] : [APP_PORT, fake.state];
+        (baseline ? lists.baseline : lists.app).push(await benchProjectList(browser, { port, state, rows: LIST_ROWS, run: i, baseline }));
+      }
+      for (const baseline of appFirst ? [false, true] : [true, false]) {
+        const [port, state] = baseline ? [BASELINE_PORT, base.state] : [APP_PORT, fake.state];
+        (baseline ? feeds.baseline : feeds.app).push(await benchFeed(browser, { port, state, items: FEED_ITEMS, run: i, baseline }));
+      }
+      histories.push(await benchPointsHistory(browser, { port: APP_PORT, state: fake.state, rows: HISTORY_ROWS, run: i }));
+      console.log(
+        `run ${i + 1}: projects ${ms(lists.app[i].scroll)} (baseline ${ms(lists.baseline[i].scroll)}), ` +
+          `feed ${ms(feeds.app[i].scroll)} (baseline ${ms(feeds.baseline[i].scroll)}), history ${ms(histories[i].scroll)}`,
+      );
     }
   } finally {
     await browser.close();
     fake.server.close();
+    base.server.close();
   }
-  console.log(listBenchSummary(lists));
-  console.log(feedBenchSummary(feeds));
+  console.log(baselineSummary(`Projects list, ${LIST_ROWS} rows`, lists.app, lists.baseline));
+  console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.baseline));
   console.log(historyBenchSummary(histories));
+}
+
+async function main() {
+  if (!ONLY || ONLY !== 'android') buildWeb();
+  if (!ONLY || ONLY === 'launch') await launchStep();
+  if (!ONLY || ONLY === 'android') androidStep();
+  if (!ONLY || ONLY === 'lists') await listStep();
 }
 
 main().catch((error) => {

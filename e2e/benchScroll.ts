@@ -14,6 +14,10 @@ export const LONG_FRAME_MS = 50;
 export interface ScrollFigures {
   /** ms from navigation to the first rows drawn. */
   firstRows: number;
+  /** Pages of the list read from the fake, the first one included. */
+  pages: number;
+  /** Height of the list's content at the end, px: the same rows give the same height. */
+  height: number;
   /** ms from the first wheel turn to the end of the list. */
   scroll: number;
   frames: number;
@@ -43,6 +47,24 @@ export async function throttledPage(browser: Browser, state: FakeState, tag: str
   return { context, page };
 }
 
+/**
+ * Where a list bench opens its list: the app's screen at `path`, or, with `baseline`, the plain-FlatList baseline
+ * (e2e/blank/lists) showing the same `list`, given an access token of its own.
+ */
+export function listAddress(options: { port: number; state: FakeState; path: string; list: 'projects' | 'feed'; baseline?: boolean; tag: string }): string {
+  if (!options.baseline) return `http://127.0.0.1:${options.port}${options.path}`;
+  const token = `access-baseline-${options.tag}-${Date.now()}`;
+  options.state.accessTokens.set(token, 'u-demo');
+  return `http://127.0.0.1:${options.port}/?list=${options.list}&token=${encodeURIComponent(token)}`;
+}
+
+/** Requests "GET <path>" the fake has seen so far. */
+export const requestsSeen = (state: FakeState, path: string) => state.log.filter((line) => line === `GET ${path}`).length;
+
+/** Height of the tallest scrolled box: the list's content. */
+export const listHeight = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...[...document.querySelectorAll<HTMLElement>('div')].filter((el) => el.scrollHeight > el.clientHeight + 4).map((el) => el.scrollHeight)));
+
 /** Starts recording the length of every frame. */
 export async function recordFrames(page: Page) {
   await page.evaluate(() => {
@@ -60,7 +82,7 @@ export async function recordFrames(page: Page) {
 }
 
 /** Turns the wheel until `atEnd` holds (checked every fifth turn) and gives the scroll's figures. */
-export async function scrollToEnd(page: Page, firstRows: number, atEnd: () => Promise<boolean>): Promise<ScrollFigures> {
+export async function scrollToEnd(page: Page, firstRows: number, atEnd: () => Promise<boolean>): Promise<Omit<ScrollFigures, 'pages' | 'height'>> {
   await recordFrames(page);
   const started = Date.now();
   await page.mouse.move(206, 600);
@@ -90,8 +112,26 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export function scrollSummary(label: string, results: ScrollFigures[]): string {
   return (
     `${label}, 4x CPU throttling, median of ${results.length}: first rows ${Math.round(median(results.map((r) => r.firstRows)))} ms, ` +
-    `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}`
+    `scroll to the end ${median(results.map((r) => r.scroll))} ms, long frames ${median(results.map((r) => r.longFrames))}, ` +
+    `pages ${median(results.map((r) => r.pages))}, height ${Math.round(median(results.map((r) => r.height)))} px`
   );
+}
+
+/** A list against its plain-FlatList baseline, run for run: each median with its ratio to the baseline's. */
+export function baselineSummary(label: string, app: ScrollFigures[], baseline: ScrollFigures[]): string {
+  const row = (name: string, pick: (r: ScrollFigures) => number, unit = '') => {
+    const a = median(app.map(pick));
+    const b = median(baseline.map(pick));
+    return `  ${name.padEnd(22)} app ${`${Math.round(a)}${unit}`.padStart(10)}   baseline ${`${Math.round(b)}${unit}`.padStart(10)}   ratio ${(a / b).toFixed(2)}x`;
+  };
+  return [
+    `${label}, 4x CPU throttling, median of ${app.length} interleaved runs each, against a plain FlatList of the same rows:`,
+    row('first rows', (r) => r.firstRows, ' ms'),
+    row('scroll to the end', (r) => r.scroll, ' ms'),
+    row('long frames', (r) => r.longFrames),
+    row('pages fetched', (r) => r.pages),
+    row('list height', (r) => r.height, ' px'),
+  ].join('\n');
 }
 
 /**

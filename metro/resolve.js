@@ -22,8 +22,17 @@ const GESTURE_OPTIONAL_REANIMATED = /[\\/]react-native-gesture-handler[\\/].*[\\
 // tables, about 500 KB); the app's QR codes carry no logo.
 const QR_LOGO = /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]/;
 
+// In the browser the icon set's icons are drawn as plain SVG by ui/svgIcon.web.tsx: each icon module gets it in
+// place of the set's own factory, whose icons build a vector-library element per shape at every draw.
+const ICON_MODULE = /[\\/]lucide-react-native[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+\.mjs$/;
+const ICON_FACTORY = '../createLucideIcon.mjs';
+const svgIcon = path.join(__dirname, '..', 'ui', 'svgIcon.web.tsx');
+
 function resolveRequest(context, moduleName, platform) {
   if (REPLAY.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === ICON_FACTORY && ICON_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: svgIcon };
+  }
   if (moduleName === 'react-native-reanimated' && GESTURE_OPTIONAL_REANIMATED.test(context.originModulePath)) {
     return { type: 'empty' };
   }

@@ -16,7 +16,7 @@ interface Context {
 const modules = path.join(__dirname, '..', 'node_modules');
 const app = path.join(__dirname, '..', 'features', 'account', 'TotpSheet.tsx');
 
-function resolveFrom(origin: string, moduleName: string, filePath = `/resolved/${moduleName}.js`) {
+function resolveFrom(origin: string, moduleName: string, filePath = `/resolved/${moduleName}.js`, platform = 'android') {
   const calls: Context[] = [];
   const context: Context = {
     originModulePath: origin,
@@ -26,7 +26,7 @@ function resolveFrom(origin: string, moduleName: string, filePath = `/resolved/$
       return { type: 'sourceFile', filePath };
     },
   };
-  return { result: resolveRequest(context, moduleName, 'android'), calls };
+  return { result: resolveRequest(context, moduleName, platform), calls };
 }
 
 describe('module resolution', () => {
@@ -60,6 +60,23 @@ describe('module resolution', () => {
         'android',
       );
       expect(calls[0].isESMImport).toBe(false);
+    }
+  });
+
+  const iconModule = path.join(modules, 'lucide-react-native/dist/esm/icons/heart.mjs');
+
+  it('draws the icon set with plain SVG in the browser only', () => {
+    const web = resolveFrom(iconModule, '../createLucideIcon.mjs', undefined, 'web');
+    expect(web.result).toEqual({ type: 'sourceFile', filePath: path.join(__dirname, '..', 'ui', 'svgIcon.web.tsx') });
+    expect(web.calls).toHaveLength(0);
+    for (const [origin, platform] of [
+      [iconModule, 'android'],
+      [app, 'web'],
+    ]) {
+      expect(resolveFrom(origin, '../createLucideIcon.mjs', undefined, platform).result).toEqual({
+        type: 'sourceFile',
+        filePath: '/resolved/../createLucideIcon.mjs.js',
+      });
     }
   });
 

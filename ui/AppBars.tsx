@@ -1,7 +1,7 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryKey } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeft, Bell, Search } from './icons';
@@ -60,7 +60,7 @@ export type MainAppBarProps = {
   queryKey?: QueryKey;
 };
 
-export function MainAppBar({ title, queryKey }: MainAppBarProps) {
+function MainAppBarBody({ title, queryKey }: MainAppBarProps) {
   useScreenTopColor(colors.violet900);
   const user = useAuth((s) => s.user);
   const { data } = useUnreadCount(user !== null);
@@ -96,6 +96,14 @@ export function MainAppBar({ title, queryKey }: MainAppBarProps) {
     </View>
   );
 }
+
+const sameKey = (a: QueryKey | undefined, b: QueryKey | undefined) => a === b || (!!a && !!b && hashKey(a) === hashKey(b));
+
+/**
+ * Drawn again only when its own data changes, or its title or key: a screen redrawing its content (a page of its
+ * list arriving) leaves it alone. Screens give the key as a fresh array, so keys are compared by value.
+ */
+export const MainAppBar = memo(MainAppBarBody, (a, b) => a.title === b.title && sameKey(a.queryKey, b.queryKey));
 
 export type SecondaryAppBarProps = {
   title: string;

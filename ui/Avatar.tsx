@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
 import { House, Landmark, Sprout } from './icons';
@@ -43,15 +43,30 @@ function FadingPicture({ uri, size }: { uri: string; size: number }) {
   );
 }
 
+// The disc and the initials of each size, registered once: a list of avatars shares their class names in the browser.
+const sized = new Map<string, { disc: ViewStyle; initials: TextStyle }>();
+
+function sizeStyles(size: number, inverted: boolean) {
+  const key = `${size}:${inverted}`;
+  let held = sized.get(key);
+  if (!held) {
+    held = StyleSheet.create({
+      disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: inverted ? colors.violet900 : colors.lavender100 },
+      initials: { fontSize: Math.max(13, roundHalfUp(size * 0.4, 0)) },
+    });
+    sized.set(key, held);
+  }
+  return held;
+}
+
 export function Avatar({ initials, size = 40, inverted = false, uri }: AvatarProps) {
-  const fontSize = Math.max(13, roundHalfUp(size * 0.4, 0));
-  const disc = { width: size, height: size, borderRadius: size / 2, backgroundColor: inverted ? colors.violet900 : colors.lavender100 };
+  const own = sizeStyles(size, inverted);
   return (
-    <View style={[styles.disc, disc]}>
+    <View style={[styles.disc, own.disc]}>
       {uri ? (
         <FadingPicture key={uri} uri={uri} size={size} />
       ) : initials ? (
-        <Text color={inverted ? colors.lavender100 : colors.violet900} style={[styles.initials, { fontSize }]}>
+        <Text color={inverted ? colors.lavender100 : colors.violet900} style={[styles.initials, own.initials]}>
           {initials}
         </Text>
       ) : null}

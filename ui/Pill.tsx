@@ -24,10 +24,18 @@ const KINDS: Record<PillKind, PillLook> = {
   muted: { fill: colors.white, label: colors.ink500, border: colors.line },
 };
 
+// Registered once per kind, so that a list of pills shares its class names in the browser.
+const KIND_STYLES = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(KINDS).map(([kind, look]) => [kind, { backgroundColor: look.fill, borderColor: look.border ?? look.fill }]),
+  ) as Record<PillKind, { backgroundColor: string; borderColor: string }>,
+);
+
 export function Pill({ label, kind = 'lav', icon }: PillProps) {
-  const look = KINDS[kind] ?? KINDS.lav;
+  const known = Object.prototype.hasOwnProperty.call(KINDS, kind) ? kind : 'lav';
+  const look = KINDS[known];
   return (
-    <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.border ?? look.fill }]}>
+    <View style={[styles.pill, KIND_STYLES[known]]}>
       {icon ?? null}
       <Text variant="bodyStrong" color={look.label} numberOfLines={1} style={styles.label}>
         {label}

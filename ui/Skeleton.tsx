@@ -1,8 +1,6 @@
-import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
-import { useAnimatedValue } from './animatedValue';
+import { PulseBlock } from './PulseBlock';
 import { colors, radii, spacing } from './tokens';
 
 export type SkeletonWidth = number | `${number}%`;
@@ -13,27 +11,8 @@ export type SkeletonProps = {
   radius?: number;
 };
 
-const LEG_MS = 700;
-
 export function Skeleton({ width = '100%', height = 14, radius = radii.badge }: SkeletonProps) {
-  const pulse = useAnimatedValue(0);
-  useEffect(() => {
-    // Not an interaction: on the web a pulse that never ends would otherwise hold back every task waiting for
-    // interactions to finish, such as a list drawing the rows scrolled to.
-    const leg = (toValue: number) =>
-      Animated.timing(pulse, {
-        toValue,
-        duration: LEG_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: USE_NATIVE_DRIVER,
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const opacity = useMemo(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.45] }), [pulse]);
-  return <Animated.View style={[styles.block, { width, height, borderRadius: radius, opacity }]} />;
+  return <PulseBlock style={[styles.block, { width, height, borderRadius: radius }]} />;
 }
 
 export type SkeletonLinesProps = {

@@ -51,17 +51,36 @@ const variants: Record<TextVariant, TextStyle> = {
   dateline: { fontFamily: fonts.serifItalic, fontSize: fontSizes.label, lineHeight: 18.2, color: colors.ink700 },
 };
 
-function variantStyle(variant: string): TextStyle {
+// Registered once: at full scale a text is drawn from these and the caller's style, which the web build turns
+// into shared class names instead of an inline style per text.
+const registered = StyleSheet.create({ base, ...variants });
+
+// One registered style per colour asked for; the colours come from the theme, so the table stays small.
+const colorStyles = new Map<ColorValue, TextStyle>();
+
+function colorStyle(color: ColorValue): TextStyle {
+  let held = colorStyles.get(color);
+  if (!held) {
+    held = StyleSheet.create({ color: { color } }).color;
+    colorStyles.set(color, held);
+  }
+  return held;
+}
+
+function variantKey(variant: string): TextVariant {
   // A name outside the table (from untyped callers) draws as body.
-  return Object.prototype.hasOwnProperty.call(variants, variant) ? variants[variant as TextVariant] : variants.body;
+  return Object.prototype.hasOwnProperty.call(variants, variant) ? (variant as TextVariant) : 'body';
 }
 
 export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
   const scale = useScale();
-  const merged: TextStyle = { ...StyleSheet.flatten([base, variantStyle(variant), color !== undefined && { color }, style]) };
-  if (scale !== 1) {
-    if (typeof merged.fontSize === 'number') merged.fontSize = roundHalfUp(merged.fontSize * scale, 1);
-    if (typeof merged.lineHeight === 'number') merged.lineHeight = roundHalfUp(merged.lineHeight * scale, 1);
+  const key = variantKey(variant);
+  if (scale === 1) {
+    const drawn = [registered.base, registered[key], color !== undefined && colorStyle(color), style];
+    return <NativeText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={drawn} />;
   }
+  const merged: TextStyle = { ...StyleSheet.flatten([base, variants[key], color !== undefined && { color }, style]) };
+  if (typeof merged.fontSize === 'number') merged.fontSize = roundHalfUp(merged.fontSize * scale, 1);
+  if (typeof merged.lineHeight === 'number') merged.lineHeight = roundHalfUp(merged.lineHeight * scale, 1);
   return <NativeText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={merged} />;
 }

@@ -1,4 +1,5 @@
-import { useWindowDimensions } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
 
 export const DESIGN_WIDTH = 390;
 
@@ -15,7 +16,26 @@ export function scaleFor(width: number): number {
   return Math.max(MIN_SCALE, roundHalfUp(width / DESIGN_WIDTH, 3));
 }
 
+// Every text reads the window's width: one subscription to the window serves them all. The browser's window
+// keeps its listeners in an array it filters at each removal, so a long list unmounting its texts while it
+// scrolls would otherwise filter it once per text.
+const readers = new Set<() => void>();
+let windowSubscription: { remove: () => void } | null = null;
+
+function subscribe(reader: () => void): () => void {
+  readers.add(reader);
+  windowSubscription ??= Dimensions.addEventListener('change', () => readers.forEach((read) => read()));
+  return () => {
+    readers.delete(reader);
+    if (readers.size === 0) {
+      windowSubscription?.remove();
+      windowSubscription = null;
+    }
+  };
+}
+
+const windowWidth = () => Dimensions.get('window').width;
+
 export function useScale(): number {
-  const { width } = useWindowDimensions();
-  return scaleFor(width);
+  return scaleFor(useSyncExternalStore(subscribe, windowWidth, windowWidth));
 }

@@ -1,4 +1,4 @@
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Rect, Text as SvgText } from '../../ui/svg';
 
 // Our own badges for the operators and card networks: initials on the operator's colour.
 

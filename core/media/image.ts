@@ -1,5 +1,6 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
+
+import { loadImageManipulator } from '../onDemandModules';
 
 export const WEBP_QUALITY = 0.82;
 
@@ -12,6 +13,7 @@ export interface ImageEdit {
 
 /** Applies the edit and saves the result as WebP; resolves with the saved file's address. */
 export async function editToWebp(uri: string, edit: ImageEdit): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const context = ImageManipulator.manipulate(uri);
   if (edit.crop) context.crop(edit.crop);
   context.resize(edit.resize.height === undefined ? { width: edit.resize.width } : edit.resize);

@@ -1,5 +1,4 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import { loadDocumentPicker, loadImagePicker } from '../onDemandModules';
 
 /** What a system picker hands back, before the app names and types it. */
 export interface PickerAsset {
@@ -10,12 +9,14 @@ export interface PickerAsset {
 }
 
 export async function requestLibraryAccess(): Promise<boolean> {
+  const ImagePicker = await loadImagePicker();
   const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return answer.granted;
 }
 
 /** One image from the library, at full quality: the app's own WebP encoding is the only lossy step. */
 export async function launchImageLibrary(): Promise<PickerAsset | null> {
+  const ImagePicker = await loadImagePicker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 1,
@@ -29,6 +30,7 @@ export async function launchImageLibrary(): Promise<PickerAsset | null> {
 
 /** One PDF or image, copied into the app's cache first. */
 export async function launchDocumentPicker(): Promise<PickerAsset | null> {
+  const DocumentPicker = await loadDocumentPicker();
   const result = await DocumentPicker.getDocumentAsync({
     type: ['application/pdf', 'image/*'],
     multiple: false,

@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, Line, Path } from '../../ui/svg';
 
 import { theme } from '../../ui/theme';
 

@@ -17,7 +17,8 @@ export const EMAIL_INPUT = {
 
 /**
  * A form's send: one at a time (a second press while it is out does nothing), a failure shown as the form's error.
- * `check` gives what to send from the loaded schemas, or sets its own error and gives null.
+ * `check` gives what to send from the loaded schemas (at once or once it has read what it needs), or sets its own
+ * error and gives null.
  */
 export function useFormSend() {
   const [error, setError] = useState<string | null>(null);
@@ -25,11 +26,11 @@ export function useFormSend() {
 
   usePreloadedSchemas();
 
-  async function submit<Body>(check: (schemas: Schemas) => Body | null, send: (body: Body) => Promise<unknown>) {
+  async function submit<Body>(check: (schemas: Schemas) => Body | null | Promise<Body | null>, send: (body: Body) => Promise<unknown>) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const body = check(await loadSchemas());
+      const body = await check(await loadSchemas());
       if (body === null) return;
       setError(null);
       await send(body);

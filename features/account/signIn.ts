@@ -28,10 +28,10 @@ export function requestPhoneCode(phone: string, channel: Extract<OtpChannel, 'sm
   return api('/auth/otp/request', { method: 'POST', body: { phone, channel }, auth: false });
 }
 
-export function verifyCode(target: CodeTarget, code: string): Promise<SignInResult> {
+export async function verifyCode(target: CodeTarget, code: string): Promise<SignInResult> {
   const path = 'email' in target ? '/auth/email/otp/verify' : '/auth/otp/verify';
   // The device name is read when the request leaves, not when the screen opened.
-  return api<SignInResult>(path, { method: 'POST', body: { ...target, code, deviceName: deviceName() }, auth: false });
+  return api<SignInResult>(path, { method: 'POST', body: { ...target, code, deviceName: await deviceName() }, auth: false });
 }
 
 /** The answer of a code request is not read: any success means the code went out. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../ui/svg';
 
 import { USE_NATIVE_DRIVER } from '../../core/nativeDriver';
 import { useAnimatedValue } from '../../ui/animatedValue';

@@ -2,7 +2,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../../ui/theme';
@@ -29,16 +29,19 @@ import { stackScreenLayout, useScreenCodePrefetch } from './screenCode';
 
 holdSystemSplash();
 
+const SCREEN_OPTIONS = { headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } };
 
-function AppTree({ splashDone }: { splashDone: boolean }) {
+// The router draws the root again with each change of its state at start-up; the overlay's drawing never changes.
+const LaunchOverlay = memo(SplashOverlay);
+
+// Drawn again only when the overlay reports done: a navigation, a new token or the member's record redraws
+// the root's effects below, never the providers, the stack or the dialogs.
+const AppTree = memo(function AppTree({ splashDone }: { splashDone: boolean }) {
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <ToastProvider>
         <StatusBar style="dark" />
-        <Stack
-          screenLayout={stackScreenLayout}
-          screenOptions={{ headerShown: false, title: 'NEBU', contentStyle: { backgroundColor: theme.colors.white } }}
-        >
+        <Stack screenLayout={stackScreenLayout} screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="(auth)" />
         </Stack>
@@ -48,6 +51,21 @@ function AppTree({ splashDone }: { splashDone: boolean }) {
       </ToastProvider>
     </PersistQueryClientProvider>
   );
+});
+
+/**
+ * The root's effects, in their order. They follow the route, the tokens and the member, so they sit in a
+ * component of their own that draws nothing; placed after the app tree, they run after the opened screen's.
+ */
+function RootEffects({ ready, prefetch }: { ready: boolean; prefetch: boolean }) {
+  useStartupOnce();
+  usePushRegistration();
+  useMemberLoad();
+  useReferralCapture();
+  useSignInGuard(ready);
+  useOnboardingGuard(ready);
+  useScreenCodePrefetch(prefetch);
+  return null;
 }
 
 export function RootLayout() {
@@ -60,14 +78,6 @@ export function RootLayout() {
   const ready = (fontsLoaded || fontError !== null) && hydrated;
   const overlayShown = !(splashDone && ready);
 
-  useStartupOnce();
-  usePushRegistration();
-  useMemberLoad();
-  useReferralCapture();
-  useSignInGuard(ready);
-  useOnboardingGuard(ready);
-  useScreenCodePrefetch(!overlayShown && signedIn);
-
   useEffect(() => {
     if (ready) markLaunch('nebu:routes');
   }, [ready]);
@@ -79,7 +89,8 @@ export function RootLayout() {
     <GestureRoot>
       <SafeAreaProvider>
         {ready ? <AppTree splashDone={splashDone} /> : null}
-        {overlayShown ? <SplashOverlay onDone={onSplashDone} /> : null}
+        <RootEffects ready={ready} prefetch={!overlayShown && signedIn} />
+        {overlayShown ? <LaunchOverlay onDone={onSplashDone} /> : null}
       </SafeAreaProvider>
     </GestureRoot>
   );

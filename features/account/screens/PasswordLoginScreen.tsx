@@ -23,8 +23,8 @@ export function PasswordLoginScreen() {
 
   const submit = () =>
     send(
-      ({ emailLoginSchema }) => {
-        const parsed = emailLoginSchema.safeParse({ email, password, deviceName: deviceName() });
+      async ({ emailLoginSchema }) => {
+        const parsed = emailLoginSchema.safeParse({ email, password, deviceName: await deviceName() });
         if (parsed.success) return parsed.data;
         setError(CHECK_LOGIN_TEXT);
         return null;

@@ -146,17 +146,39 @@ const FAB_HEIGHT = 48;
 const FAB_OFFSET = spacing.lg;
 export const FAB_ROOM = FAB_OFFSET + FAB_HEIGHT + spacing.xl;
 
-export function FeedScreen() {
-  const [filter, setFilter] = useState<FeedFilter>('all');
-  const feed = useFeed(filter);
+/** The one banner above the feed: it reads the member's projects and the vote, never the feed's pages. */
+function BannerAboveFeed() {
   const myProjects = useMyProjects();
   const votes = useVotes();
+  const banner = feedBanner(myProjects.data, votes.data);
+  if (banner?.kind === 'report') {
+    return (
+      <Banner
+        kind="warn"
+        icon={<TriangleExclamationPoint size={16} color={colors.amber900} />}
+        text={banner.text}
+        action="Soumettre"
+        onAction={() => router.push({ pathname: '/reporting/[id]', params: { id: banner.projectId } })}
+      />
+    );
+  }
+  if (banner?.kind === 'vote') {
+    return <Banner kind="lav" icon={<Flag size={16} color={colors.violet900} />} text={banner.text} action="Voter" onAction={() => router.push('/vote')} />;
+  }
+  return null;
+}
+
+/**
+ * The feed of one filter, with its band, footer, empty states and pull to refresh. Its own component: a page
+ * arriving redraws the list alone, not the app bar, the chips, the banner or the button above it.
+ */
+function FeedList({ filter }: { filter: FeedFilter }) {
+  const feed = useFeed(filter);
   const city = useAuth((state) => state.user?.city ?? null);
   const [pulling, setPulling] = useState(false);
 
   const items = useMemo(() => uniqueBy((feed.data?.pages ?? []).flatMap((page) => page.items), keyOf), [feed.data]);
   const { lead, rows } = useMemo(() => splitFeed(items), [items]);
-  const banner = feedBanner(myProjects.data, votes.data);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
 
   const onEndReached = useCallback(() => {
@@ -199,6 +221,8 @@ export function FeedScreen() {
     [pulling, onRefresh],
   );
 
+  if (feed.isPending) return <FeedSkeleton />;
+
   const place = firstSegment(city) || 'chez vous';
   const empty = feed.isError ? (
     <EmptyState
@@ -229,8 +253,29 @@ export function FeedScreen() {
   );
 
   return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={isFetchingNextPage ? footerLoading : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.4}
+      refreshControl={refreshControl}
+      {...FEED_WINDOW}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+    />
+  );
+}
+
+export function FeedScreen() {
+  const [filter, setFilter] = useState<FeedFilter>('all');
+  const appBarKey = useMemo(() => ['feed', filter], [filter]);
+
+  return (
     <Screen edges={['top']}>
-      <MainAppBar queryKey={['feed', filter]} />
+      <MainAppBar queryKey={appBarKey} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {FEED_FILTERS.map((chip) => (
@@ -238,35 +283,8 @@ export function FeedScreen() {
           ))}
         </ScrollView>
       </View>
-      {banner?.kind === 'report' ? (
-        <Banner
-          kind="warn"
-          icon={<TriangleExclamationPoint size={16} color={colors.amber900} />}
-          text={banner.text}
-          action="Soumettre"
-          onAction={() => router.push({ pathname: '/reporting/[id]', params: { id: banner.projectId } })}
-        />
-      ) : banner?.kind === 'vote' ? (
-        <Banner kind="lav" icon={<Flag size={16} color={colors.violet900} />} text={banner.text} action="Voter" onAction={() => router.push('/vote')} />
-      ) : null}
-
-      {feed.isPending ? (
-        <FeedSkeleton />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          ListFooterComponent={isFetchingNextPage ? footerLoading : null}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.4}
-          refreshControl={refreshControl}
-          {...FEED_WINDOW}
-          contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
-        />
-      )}
+      <BannerAboveFeed />
+      <FeedList filter={filter} />
 
       <Pressable onPress={() => router.push('/publier')} accessibilityRole="button" accessibilityLabel="Publier" style={styles.fab}>
         <Pencil size={18} color={colors.white} />
