@@ -6,7 +6,7 @@ import { Text, useToast } from '../../ui';
 import { uploadFile, type PickedFile, type UploadFolder, type UploadResult } from '../../ui/media';
 import { colors, radii, spacing } from '../../ui/tokens';
 
-// Pieces the owner's forms share: the tiles that add a file, one upload at a time, and the notices.
+// Pieces the app's forms share: the tiles that add a file, one upload at a time, the notices and the footer.
 
 const UPLOAD_FAILED = 'Envoi du fichier impossible.';
 

@@ -17,6 +17,7 @@ import { Button, Chip, Screen, SecondaryAppBar, Text, TextField, useToast } from
 import { ChevronDown, FileText, Send, TriangleExclamationPoint } from '../../../ui/icons';
 import { pickDocument, uploadFile, type UploadResult } from '../../../ui/media';
 import { colors, radii, spacing } from '../../../ui/tokens';
+import { FormFooter, Notice } from '../../projects/formParts';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 import { Play, Video } from '../icons';
 import { isWebLink, PREMIUM_POINTS, premiumLabel, proposalInput, type TrainingFormFields } from '../trainingRules';
@@ -287,12 +288,9 @@ export function ProposerFormationScreen() {
           </View>
         </View>
 
-        <View style={styles.notice}>
-          <TriangleExclamationPoint size={16} color={colors.amber900} />
-          <Text variant="secondary" color={colors.amber900} style={styles.grow}>
-            Publication après validation de l’Admin Contenu puis du Super Admin. Délai habituel : 3 jours.
-          </Text>
-        </View>
+        <Notice tone="warn" icon={<TriangleExclamationPoint size={16} color={colors.amber900} />}>
+          Publication après validation de l’Admin Contenu puis du Super Admin. Délai habituel : 3 jours.
+        </Notice>
 
         {errors.form ? (
           <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
@@ -301,7 +299,7 @@ export function ProposerFormationScreen() {
         ) : null}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <FormFooter>
         <Button
           kind="secondary"
           fullWidth={false}
@@ -312,7 +310,7 @@ export function ProposerFormationScreen() {
         <View style={styles.grow}>
           <Button label="Soumettre" icon={<Send size={18} color={colors.white} />} loading={create.isPending} onPress={() => void submit()} />
         </View>
-      </View>
+      </FormFooter>
     </Screen>
   );
 }
@@ -341,13 +339,4 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', padding: 3, borderRadius: radii.control, backgroundColor: colors.lavender100 },
   segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.control - 2 },
   segmentOn: { backgroundColor: colors.white },
-  notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.amber50, borderRadius: radii.control, padding: 12 },
-  footer: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-  },
 });

@@ -16,6 +16,7 @@ import { COVER_ASPECT, pickImage, uploadFile } from '../../../ui/media';
 import { usePhoto } from '../../../ui/photo';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { useMyProjects, type Project } from '../../projects/data';
+import { AddTile, FormFooter, Notice } from '../../projects/formParts';
 import { useCreatePost, usePost, useUpdatePost } from '../data';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 
@@ -349,19 +350,14 @@ export function PublierScreen() {
           {photos.length === 0 && linked ? (
             <Cover url={linked.coverUrl} sector={linked.sector} height={72} width={96} radius={radii.control} motifWidth={48} />
           ) : null}
-          <Pressable
+          <AddTile
+            label={uploading ? 'Envoi…' : 'Photo'}
+            accessibilityLabel="Ajouter une photo"
+            icon={<ImagePlus size={20} color={colors.violet700} />}
             onPress={() => void addPhoto()}
             disabled={uploading || photos.length >= MAX_PHOTOS}
-            accessibilityRole="button"
-            accessibilityLabel="Ajouter une photo"
-            accessibilityState={{ disabled: uploading || photos.length >= MAX_PHOTOS, busy: uploading }}
-            style={[styles.addTile, (uploading || photos.length >= MAX_PHOTOS) && styles.disabled]}
-          >
-            <ImagePlus size={20} color={colors.violet700} />
-            <Text variant="caption" color={colors.violet700}>
-              {uploading ? 'Envoi…' : 'Photo'}
-            </Text>
-          </Pressable>
+            busy={uploading}
+          />
         </ScrollView>
 
         <View style={styles.frame}>
@@ -391,12 +387,9 @@ export function PublierScreen() {
           </Pressable>
         </View>
 
-        <View style={styles.notice}>
-          <Info size={16} color={colors.violet900} />
-          <Text variant="secondary" style={styles.grow}>
-            Les publications sont modérées après diffusion. Un contenu signalé est masqué le temps de la révision.
-          </Text>
-        </View>
+        <Notice icon={<Info size={16} color={colors.violet900} />}>
+          Les publications sont modérées après diffusion. Un contenu signalé est masqué le temps de la révision.
+        </Notice>
 
         {error ? (
           <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
@@ -405,7 +398,7 @@ export function PublierScreen() {
         ) : null}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <FormFooter>
         <View style={styles.grow}>
           {mode === 'create' ? (
             <Button kind="secondary" label="Brouillon" icon={<FileText size={18} color={colors.violet900} />} onPress={() => void saveDraft()} />
@@ -421,7 +414,7 @@ export function PublierScreen() {
             onPress={submit}
           />
         </View>
-      </View>
+      </FormFooter>
 
       <Sheet
         visible={linkOpen}
@@ -532,30 +525,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addTile: {
-    width: 96,
-    height: 72,
-    borderRadius: radii.control,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.violet700,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  disabled: { opacity: 0.45 },
   frame: { borderWidth: 1, borderColor: colors.line, borderRadius: radii.card },
   frameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: 14, minHeight: 56 },
   frameRule: { borderTopWidth: 1, borderTopColor: colors.line },
-  notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.lavender100, borderRadius: radii.control, padding: 12 },
-  footer: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-  },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 52 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.ink500, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: colors.violet700 },
