@@ -116,7 +116,7 @@ describe('row badge and stat', () => {
 
 describe('detail words', () => {
   test.each([
-    ['COLLECTING', 'Ouvert aux dons', 'ok'],
+    ['COLLECTING', 'En collecte', 'ok'],
     ['IN_EVALUATION', 'En vote', 'lav'],
     ['DRAFT', 'Brouillon', 'lav'],
     ['SUBMITTED', 'En vérification', 'lav'],

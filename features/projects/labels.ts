@@ -35,24 +35,27 @@ export const isEnding = (days: number, status: string | undefined) => days > 0 &
 export const daysLeftText = (days: number) => `${days} ${plural(days, 'jour restant', 'jours restants')}`;
 export const donorsText = (count: number) => `${count} ${plural(count, 'donateur')}`;
 
-// Labels of the detail's status pill. The stages before validation read as on the owner's list, so a status
-// has one wording wherever it shows; a code this build does not know reads as that list reads it, never raw.
-const STATUS_PILLS: Readonly<Record<ProjectStatus, { label: string; kind: PillKind }>> = {
-  COLLECTING: { label: 'Ouvert aux dons', kind: 'ok' },
-  IN_EVALUATION: { label: 'En vote', kind: 'lav' },
-  FUNDED: { label: 'Financé', kind: 'lav' },
-  CLOSED: { label: 'Clôturé', kind: 'lav' },
-  DISBURSING: { label: 'En décaissement', kind: 'lav' },
-  INCUBATION: { label: 'En incubation', kind: 'lav' },
-  COMPLETED: { label: 'Terminé', kind: 'lav' },
-  DRAFT: { label: 'Brouillon', kind: 'lav' },
-  SUBMITTED: { label: 'En vérification', kind: 'lav' },
-  IN_REVIEW: { label: 'En vérification', kind: 'lav' },
-  REJECTED: { label: 'À compléter', kind: 'lav' },
+/** How a project status reads on every screen; a code this build does not know reads as a draft, never raw. */
+export const STATUS_LABELS: Readonly<Record<ProjectStatus, string>> = {
+  COLLECTING: 'En collecte',
+  IN_EVALUATION: 'En vote',
+  FUNDED: 'Financé',
+  CLOSED: 'Clôturé',
+  DISBURSING: 'En décaissement',
+  INCUBATION: 'En incubation',
+  COMPLETED: 'Terminé',
+  DRAFT: 'Brouillon',
+  SUBMITTED: 'En vérification',
+  IN_REVIEW: 'En vérification',
+  REJECTED: 'À compléter',
 };
 
+export const statusLabel = (status: string): string =>
+  Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status as ProjectStatus] : STATUS_LABELS.DRAFT;
+
+/** The detail's status pill: the one wording, in the detail's colours. */
 export function statusPill(status: string): { label: string; kind: PillKind } {
-  return (Object.hasOwn(STATUS_PILLS, status) ? STATUS_PILLS[status as ProjectStatus] : undefined) ?? { label: 'Brouillon', kind: 'lav' };
+  return { label: statusLabel(status), kind: status === 'COLLECTING' ? 'ok' : 'lav' };
 }
 
 export function tranchePill(status: TrancheStatus | string): { label: string; kind: PillKind } {

@@ -1,4 +1,5 @@
 import type { Tranche } from './data';
+import { STATUS_LABELS, statusLabel, statusPill } from './labels';
 import { firstFrozenTranche, frozenText, monthPhrase, ownProjectLines, ownStatusPill } from './ownProjects';
 import { aProject, DAY_MS } from './testing';
 
@@ -19,7 +20,7 @@ const tranche = (order: number, status: Tranche['status'], amount = 640_000): Tr
 describe('the status pill of my projects', () => {
   it.each([
     ['COLLECTING', 'En collecte', 'ok', 'check'],
-    ['IN_EVALUATION', 'En évaluation', 'warn', 'clock'],
+    ['IN_EVALUATION', 'En vote', 'warn', 'clock'],
     ['SUBMITTED', 'En vérification', 'warn', 'clock'],
     ['IN_REVIEW', 'En vérification', 'warn', 'clock'],
     ['FUNDED', 'Financé', 'ok', null],
@@ -33,6 +34,12 @@ describe('the status pill of my projects', () => {
     ['toString', 'Brouillon', 'muted', 'pencil'],
   ])('%s reads %p', (status, label, kind, icon) => {
     expect(ownStatusPill(status)).toEqual({ label, kind, icon });
+  });
+
+  it('words every status as the project page and the booster do', () => {
+    for (const status of [...Object.keys(STATUS_LABELS), 'ARCHIVED']) {
+      expect([ownStatusPill(status).label, statusPill(status).label]).toEqual([statusLabel(status), statusLabel(status)]);
+    }
   });
 });
 

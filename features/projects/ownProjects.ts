@@ -3,6 +3,7 @@ import { formatMonth, FRENCH_MONTHS } from '../../rules/text';
 import { shortDate } from '../../ui/format';
 import type { PillKind } from '../../ui/Pill';
 import type { Project, ProjectStatus, ReportingStatus, Tranche } from './data';
+import { statusLabel } from './labels';
 
 // The owner's desk: how each own project reads on "Mes projets", and the frozen-tranche warning.
 
@@ -14,24 +15,26 @@ export interface OwnPill {
   icon: OwnPillIcon;
 }
 
-const OWN_PILLS: Readonly<Partial<Record<ProjectStatus, OwnPill>>> = {
-  COLLECTING: { label: 'En collecte', kind: 'ok', icon: 'check' },
-  IN_EVALUATION: { label: 'En évaluation', kind: 'warn', icon: 'clock' },
-  SUBMITTED: { label: 'En vérification', kind: 'warn', icon: 'clock' },
-  IN_REVIEW: { label: 'En vérification', kind: 'warn', icon: 'clock' },
-  FUNDED: { label: 'Financé', kind: 'ok', icon: null },
-  DISBURSING: { label: 'En décaissement', kind: 'lav', icon: null },
-  INCUBATION: { label: 'En incubation', kind: 'lav', icon: null },
-  REJECTED: { label: 'À compléter', kind: 'bad', icon: null },
-  COMPLETED: { label: 'Terminé', kind: 'muted', icon: null },
-  CLOSED: { label: 'Clôturé', kind: 'lav', icon: null },
+// Colours and icons of "Mes projets"; the words are the app's one wording of each status.
+const OWN_LOOKS: Readonly<Partial<Record<ProjectStatus, Omit<OwnPill, 'label'>>>> = {
+  COLLECTING: { kind: 'ok', icon: 'check' },
+  IN_EVALUATION: { kind: 'warn', icon: 'clock' },
+  SUBMITTED: { kind: 'warn', icon: 'clock' },
+  IN_REVIEW: { kind: 'warn', icon: 'clock' },
+  FUNDED: { kind: 'ok', icon: null },
+  DISBURSING: { kind: 'lav', icon: null },
+  INCUBATION: { kind: 'lav', icon: null },
+  REJECTED: { kind: 'bad', icon: null },
+  COMPLETED: { kind: 'muted', icon: null },
+  CLOSED: { kind: 'lav', icon: null },
 };
 
-const DRAFT_PILL: OwnPill = { label: 'Brouillon', kind: 'muted', icon: 'pencil' };
+const DRAFT_LOOK: Omit<OwnPill, 'label'> = { kind: 'muted', icon: 'pencil' };
 
 /** The pill of a status; a code this build does not know reads as a draft. */
 export function ownStatusPill(status: string): OwnPill {
-  return (Object.hasOwn(OWN_PILLS, status) ? OWN_PILLS[status as ProjectStatus] : undefined) ?? DRAFT_PILL;
+  const look = (Object.hasOwn(OWN_LOOKS, status) ? OWN_LOOKS[status as ProjectStatus] : undefined) ?? DRAFT_LOOK;
+  return { label: statusLabel(status), ...look };
 }
 
 const PROGRESS_STATUSES: readonly string[] = ['COLLECTING', 'FUNDED', 'DISBURSING', 'INCUBATION'];

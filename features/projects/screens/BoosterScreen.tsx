@@ -16,6 +16,7 @@ import { formatInteger } from '../../wallet/numbers';
 import { useCreateCampaign, useMyCampaigns, type Campaign } from '../campaigns';
 import { useMyProjects, useProject, type Project } from '../data';
 import { FormError, Notice } from '../formParts';
+import { statusLabel } from '../labels';
 import { StatusPill } from '../StatusPill';
 
 const STEP_LABELS = ['Contenu', 'Formule', 'Validation'] as const;
@@ -219,7 +220,7 @@ export function BoosterScreen() {
               <Thumbnail project={own} />
               <View style={styles.grow}>
                 <Text numberOfLines={1}>{own.title}</Text>
-                <Text variant="caption">{own.status === 'COLLECTING' ? 'En collecte' : 'Financé'}</Text>
+                <Text variant="caption">{statusLabel(own.status)}</Text>
               </View>
             </Pressable>
           ))

@@ -55,7 +55,7 @@ describe('ProjectScreen', () => {
     expect(screen.getByText('3,5 / 5')).toBeTruthy();
     expect(screen.getByText('Porteur de projet · Bafoussam')).toBeTruthy();
     expect(screen.getByText('1 donateur')).toBeTruthy();
-    expect(screen.getByText('Ouvert aux dons')).toBeTruthy();
+    expect(screen.getByText('En collecte')).toBeTruthy();
     expect(screen.getByText('Palier Graine · 1 tranche')).toBeTruthy();
     fireEvent.press(screen.getByText('Faire un don'));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/don/[id]', params: { id: 'p-42' } });
