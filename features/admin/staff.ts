@@ -108,7 +108,11 @@ export function useUpdateRoles() {
     // The body may carry the authenticator code.
     ...SECRET_MUTATION,
     mutationFn: ({ id, ...body }: RolesInput) => api(apiPath`/admin/users/${id}/roles`, { method: 'PATCH', body }),
-    onSuccess: () => {
+    onSuccess: (_answer, { id, roles }) => {
+      // Until the lists are read again, the member's sheet opens on the roles just saved, not the old ones.
+      client.setQueriesData<AdminUserList>({ queryKey: adminKeys.users }, (list) =>
+        list ? { ...list, items: list.items.map((user) => (user.id === id ? { ...user, roles } : user)) } : list,
+      );
       invalidate(client, adminKeys.users);
     },
   });

@@ -61,6 +61,24 @@ describe('RolesScreen', () => {
     expect(calls.filter((c) => c.method === 'GET').length).toBeGreaterThan(1);
   });
 
+  it('reopens a changed member on the roles just saved while the list is read again', async () => {
+    let reads = 0;
+    serve(
+      () => ({ status: 200, body: { ok: true } }),
+      () => (reads++ === 0 ? { status: 200, body: LIST } : new Promise<never>(() => undefined)),
+    );
+    renderWithKit(<RolesScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Formateur' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Admin Financier' }));
+    fireEvent.changeText(screen.getByLabelText('Motif'), 'Vote du conseil');
+    await save();
+    expect(await screen.findByText('Rôles de Awa Ndiaye mis à jour.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    expect(screen.getByRole('checkbox', { name: 'Admin Financier' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Formateur' })).not.toBeChecked();
+  });
+
   it('never lets a member change their own roles', async () => {
     const { calls } = serve(() => ({ status: 200 }));
     renderWithKit(<RolesScreen />);
