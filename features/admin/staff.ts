@@ -111,7 +111,7 @@ export function useUpdateRoles() {
     onSuccess: (_answer, { id, roles }) => {
       // Until the lists are read again, the member's sheet opens on the roles just saved, not the old ones.
       client.setQueriesData<AdminUserList>({ queryKey: adminKeys.users }, (list) =>
-        list ? { ...list, items: list.items.map((user) => (user.id === id ? { ...user, roles } : user)) } : list,
+        list && Array.isArray(list.items) ? { ...list, items: list.items.map((user) => (user.id === id ? { ...user, roles } : user)) } : list,
       );
       invalidate(client, adminKeys.users);
     },
