@@ -47,7 +47,7 @@ test('the Projects tab pages past 20 rows, a filter narrows the list to its live
   await page.getByRole('button', { name: 'Moulin à manioc de Bonabéri' }).click();
   await expect(page).toHaveURL(/\/projet\/7a1e0000-0000-4000-8000-000000000001$/);
   await expect(page.getByRole('heading', { name: 'Moulin à manioc de Bonabéri' })).toBeVisible();
-  await expect(page.getByText('En collecte', { exact: true })).toBeVisible();
+  await expect(page.getByText('En collecte', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Faire un don' })).toBeVisible();
 });
 
