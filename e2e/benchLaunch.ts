@@ -107,21 +107,26 @@ function mainThreadTime(events: TraceEvent[]): number {
   return total / 1000;
 }
 
-/** A new context each time (no cache, no storage), throttled 4x; the first screen's moment, traced. */
-export async function coldLaunch(browser: Browser, target: LaunchTarget, run: number): Promise<Launch> {
+/** A new context (no cache, no storage), signed in when the target asks, watching for the first screen, throttled 4x. */
+async function launchPage(browser: Browser, target: LaunchTarget, tokenName: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  if (target.member) {
+    target.member.state().refreshTokens.set(tokenName, 'u-demo');
+    await context.addInitScript(memberStorage(tokenName));
+  }
+  // tsx names the arrow functions it compiles with a helper the page does not have.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  await context.addInitScript(seenWatcher(target.seen));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** A cold launch, timed: the first screen's moment, traced. */
+export async function coldLaunch(browser: Browser, target: LaunchTarget, run: number): Promise<Launch> {
+  const { context, page, cdp } = await launchPage(browser, target, `refresh-launch-${run}-${Date.now()}`);
   try {
-    if (target.member) {
-      const token = `refresh-launch-${run}-${Date.now()}`;
-      target.member.state().refreshTokens.set(token, 'u-demo');
-      await context.addInitScript(memberStorage(token));
-    }
-    // tsx names the arrow functions it compiles with a helper the page does not have.
-    await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(seenWatcher(target.seen));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events = await traced(cdp, async () => {
       await page.goto(`http://127.0.0.1:${target.port}/`);
       await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, SEEN_MARK, { timeout: 60_000 });
@@ -193,19 +198,8 @@ export interface ModulesRun {
  * the readiness mark, and before the first screen.
  */
 export async function countModules(browser: Browser, target: LaunchTarget, run: number): Promise<ModulesRun> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  const { context, page, cdp } = await launchPage(browser, target, `refresh-modules-${run}-${Date.now()}`);
   try {
-    if (target.member) {
-      const token = `refresh-modules-${run}-${Date.now()}`;
-      target.member.state().refreshTokens.set(token, 'u-demo');
-      await context.addInitScript(memberStorage(token));
-    }
-    // tsx names the arrow functions it compiles with a helper the page does not have.
-    await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(seenWatcher(target.seen));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     const sources = new Map<string, Promise<string>>();
