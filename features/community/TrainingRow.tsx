@@ -8,7 +8,7 @@ import { Video } from './icons';
 import { premiumLabel, trainingCaption } from './trainingRules';
 
 /** The format's drawing; a format this build does not know is drawn as an article. */
-export function FormatIcon({ format, size, color }: { format: string; size: number; color: string }) {
+function FormatIcon({ format, size, color }: { format: string; size: number; color: string }) {
   switch (format) {
     case 'VIDEO':
       return <Video size={size} color={color} strokeWidth={1.75} />;

@@ -249,15 +249,17 @@ export function writeReaction(client: QueryClient, postId: string, answer: React
   });
 }
 
-const readsPost = (key: readonly unknown[], postId: string) => key[0] === 'feed' || (key[0] === 'post' && key[1] === postId);
-
 /**
  * A read of the feed or of the post still under way when a like is answered was answered by the server
  * before the like: once each of them lands, the like is written over its answer again.
  */
 function holdReactionOverReads(client: QueryClient, postId: string, answer: ReactionAnswer) {
   const cache = client.getQueryCache();
-  const reads = new Set(cache.findAll({ predicate: (query) => query.state.fetchStatus !== 'idle' && readsPost(query.queryKey, postId) }));
+  const reads = new Set(
+    [...cache.findAll({ queryKey: communityKeys.feedAll }), ...cache.findAll({ queryKey: communityKeys.post(postId), exact: true })].filter(
+      (query) => query.state.fetchStatus !== 'idle',
+    ),
+  );
   if (reads.size === 0) return;
   const unsubscribe = cache.subscribe((event) => {
     if (!reads.has(event.query)) return;

@@ -29,7 +29,7 @@ export function moduleLine(training: Pick<Training, 'modules' | 'progress'>): st
   return `Module ${training.progress.nextModule ?? count} sur ${count}`;
 }
 
-export const percentDone = (ratio: number) => roundHalfUp(ratio * 100, 0);
+const percentDone = (ratio: number) => roundHalfUp(ratio * 100, 0);
 
 /** The training's length less the modules already done, never below 0. */
 export function minutesLeft(training: Pick<Training, 'durationMinutes' | 'modules' | 'progress'>): number {

@@ -14,7 +14,7 @@ import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
 import { useMyProjects, useVotes, type Project, type VoteRound } from '../../projects/data';
 import { daysLeftText } from '../../projects/labels';
-import { useFeed, type FeedItem, type FeedProject } from '../data';
+import { communityKeys, useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
 import { FEED_WINDOW } from '../feedWindow';
@@ -144,7 +144,7 @@ const footerLoading = <FooterLoading />;
 // whatever its footer shows, so no card's actions stay under the button.
 const FAB_HEIGHT = 48;
 const FAB_OFFSET = spacing.lg;
-export const FAB_ROOM = FAB_OFFSET + FAB_HEIGHT + spacing.xl;
+const FAB_ROOM = FAB_OFFSET + FAB_HEIGHT + spacing.xl;
 
 /** The one banner above the feed: it reads the member's projects and the vote, never the feed's pages. */
 function BannerAboveFeed() {
@@ -271,11 +271,10 @@ function FeedList({ filter }: { filter: FeedFilter }) {
 
 export function FeedScreen() {
   const [filter, setFilter] = useState<FeedFilter>('all');
-  const appBarKey = useMemo(() => ['feed', filter], [filter]);
 
   return (
     <Screen edges={['top']}>
-      <MainAppBar queryKey={appBarKey} />
+      <MainAppBar queryKey={communityKeys.feed(filter)} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {FEED_FILTERS.map((chip) => (

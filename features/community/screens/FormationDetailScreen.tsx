@@ -10,6 +10,7 @@ import { ErrorState } from '../../../ui/ErrorState';
 import { BookOpen, Check, FileText, Lock, Share2 } from '../../../ui/icons';
 import { ShareSheet } from '../../../ui/ShareSheet';
 import { colors, radii, spacing } from '../../../ui/tokens';
+import { FormError } from '../../projects/formParts';
 import { LoadError } from '../../wallet/LoadError';
 import { Play } from '../icons';
 import { initialsOf } from '../initials';
@@ -182,11 +183,7 @@ function TrainingView({ training, reread }: { training: Training; reread: ReactN
           </View>
         ) : null}
 
-        {message ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {message}
-          </Text>
-        ) : null}
+        <FormError message={message} />
       </ScrollView>
 
       <View style={styles.footer}>

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../../core/api';
 import { failureMessage } from '../../../core/failure';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
 import {
@@ -15,9 +14,10 @@ import {
 } from '../../../rules/trainingTypes';
 import { Button, Chip, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { ChevronDown, FileText, Send, TriangleExclamationPoint } from '../../../ui/icons';
-import { pickDocument, uploadFile, type UploadResult } from '../../../ui/media';
+import { pickDocument, type UploadResult } from '../../../ui/media';
 import { colors, radii, spacing } from '../../../ui/tokens';
-import { FormFooter, Notice } from '../../projects/formParts';
+import { fieldErrors } from '../../account/issueText';
+import { FormError, FormFooter, Notice, useUpload } from '../../projects/formParts';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 import { Play, Video } from '../icons';
 import { isWebLink, PREMIUM_POINTS, premiumLabel, proposalInput, type TrainingFormFields } from '../trainingRules';
@@ -56,19 +56,11 @@ export function ProposerFormationScreen() {
   const [summary, setSummary] = useState('');
   const [premium, setPremium] = useState(false);
   const [attachments, setAttachments] = useState<UploadResult[]>([]);
-  const [uploading, setUploading] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   // Set in the press itself: a second tap before the screen redraws must not propose twice.
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const { uploading, upload } = useUpload();
   usePreloadedSchemas();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Opening: the draft left on this device, once.
   useEffect(() => {
@@ -101,21 +93,11 @@ export function ProposerFormationScreen() {
   };
 
   const attach = async () => {
-    if (uploading) return;
-    const file = await pickDocument();
-    if (!file) return;
     const linkWasEmpty = contentUrl === '';
-    setUploading(true);
-    try {
-      const stored = await uploadFile(file, 'trainings');
-      if (!mounted.current) return;
-      setAttachments((current) => [...current, stored].slice(0, MAX_ATTACHMENTS));
-      if (linkWasEmpty) setContentUrl((current) => (current === '' ? stored.url : current));
-    } catch (failure) {
-      toast({ kind: 'bad', text: failure instanceof ApiError ? failure.message : 'Envoi du fichier impossible.' });
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    const stored = await upload(pickDocument, 'trainings');
+    if (!stored) return;
+    setAttachments((current) => [...current, stored].slice(0, MAX_ATTACHMENTS));
+    if (linkWasEmpty) setContentUrl((current) => (current === '' ? stored.url : current));
   };
 
   const submit = async () => {
@@ -130,8 +112,7 @@ export function ProposerFormationScreen() {
     const checked = schemas.createTrainingSchema.safeParse(built.input);
     if (!checked.success || built.durationError) {
       sending.current = false;
-      const found: Errors = {};
-      for (const issue of checked.error?.issues ?? []) found[String(issue.path[0]) as FieldName] = issue.message;
+      const found: Errors = checked.success ? {} : fieldErrors<FieldName>(checked.error.issues, (issue) => issue.message);
       if (built.durationError) found.durationMinutes = built.durationError;
       setErrors(found);
       return;
@@ -292,11 +273,7 @@ export function ProposerFormationScreen() {
           Publication après validation de l’Admin Contenu puis du Super Admin. Délai habituel : 3 jours.
         </Notice>
 
-        {errors.form ? (
-          <Text variant="secondary" color={colors.danger} accessibilityLiveRegion="polite">
-            {errors.form}
-          </Text>
-        ) : null}
+        <FormError message={errors.form} />
       </ScrollView>
 
       <FormFooter>

@@ -22,7 +22,7 @@ import {
   Text,
   useToast,
 } from '../../../ui';
-import { firstSegment, plural } from '../../../ui/format';
+import { firstSegment } from '../../../ui/format';
 import { Gallery } from '../../../ui/Gallery';
 import {
   Ellipsis,
@@ -55,7 +55,7 @@ import { fieldIssue } from '../failure';
 import { initialsOf } from '../initials';
 import { MarkdownText } from '../MarkdownText';
 import { uniqueBy } from '../paging';
-import { postShareTarget } from '../PostCard';
+import { commentCountLabel, postShareTarget } from '../PostCard';
 import { timeAgo } from '../timeAgo';
 
 const COMMENT_PAGE = 10;
@@ -66,9 +66,7 @@ function placeOf(post: PostDetail): string {
   return firstSegment(source) || 'Communauté';
 }
 
-export function commentHeading(total: number): string {
-  return `${total} ${plural(total, 'commentaire')}`;
-}
+export const commentHeading = commentCountLabel;
 
 export function moreCommentsLabel(count: number): string {
   return count > 1 ? `Afficher les ${count} commentaires suivants` : 'Afficher le commentaire suivant';

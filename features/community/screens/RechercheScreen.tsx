@@ -27,7 +27,7 @@ import {
 import { timeAgo } from '../timeAgo';
 import { TrainingRow } from '../TrainingRow';
 
-export const SCOPE_CHIPS: readonly { id: SearchScope; label: string }[] = [
+const SCOPE_CHIPS: readonly { id: SearchScope; label: string }[] = [
   { id: 'all', label: 'Tout' },
   { id: 'projects', label: 'Projets' },
   { id: 'members', label: 'Membres' },
@@ -47,7 +47,7 @@ interface Section {
 }
 
 /** The non-empty lists, in their fixed order, each headed with its count. */
-export function resultSections(results: SearchResults): Section[] {
+function resultSections(results: SearchResults): Section[] {
   const sections: Section[] = [
     { title: 'Projets', data: results.projects.map((project) => ({ kind: 'project', key: `p-${project.id}`, project })) },
     { title: 'Membres', data: results.members.map((member) => ({ kind: 'member', key: `m-${member.id}`, member })) },
