@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE } from '../../core/data';
 import type { BoostFormulaId } from '../../rules/boosts';
-import { invalidatePoints } from './data';
+import { invalidatePoints } from '../wallet/data';
 
 // Boost campaigns: a project or a post promoted for points. The server decides, debits, refunds and counts.
 

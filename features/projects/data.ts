@@ -8,9 +8,8 @@ import type { ProjectSortId } from '../../rules/projectOptions';
 import type { ProjectUpdateInput } from '../../rules/projects';
 import type { MonthlyReportInput, ReportingStatus as ReportingRule } from '../../rules/reporting';
 import type { Palier, TrancheStatus } from '../../rules/tranches';
-import { memberKeys } from '../admin/data';
 import { communityKeys } from '../community/data';
-import { walletKeys } from '../wallet/data';
+import { invalidatePoints } from '../wallet/data';
 
 // Projects, donations and the community vote: every server exchange about them, and their records.
 
@@ -225,11 +224,6 @@ export function invalidateProject(client: QueryClient, projectId: string): void 
  */
 export function invalidateGift(client: QueryClient, projectId: string): void {
   invalidate(client, projectEntries(projectId), projectKeys.all, communityKeys.feedAll);
-}
-
-/** Points moved by a donation, a rating or a campaign show in the wallet and in the member's profile summary. */
-export function invalidatePoints(client: QueryClient): void {
-  invalidate(client, walletKeys.all, memberKeys.profile);
 }
 
 export function useProjects(filters: ProjectListFilters = {}) {

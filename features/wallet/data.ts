@@ -90,6 +90,11 @@ export const walletKeys = {
   transactions: (type: TransactionFilter) => ['wallet', 'transactions', type] as const,
 };
 
+/** Points moved by a donation, a purchase, a rating or a campaign show in the wallet and in the member's profile summary. */
+export function invalidatePoints(client: QueryClient): void {
+  invalidate(client, walletKeys.all, memberKeys.profile);
+}
+
 export const pointsKeys = {
   all: ['points'] as const,
   packs: ['points', 'packs'] as const,
@@ -171,7 +176,7 @@ export function usePurchase(id: string | null | undefined, poll: boolean = false
     queryFn: async () => {
       const purchase = await api<PointsPurchase>(apiPath`/points/purchases/${key}`);
       // The member's profile summary shows the balance too.
-      if (purchase?.status === 'CONFIRMED') invalidate(client, walletKeys.all, memberKeys.profile);
+      if (purchase?.status === 'CONFIRMED') invalidatePoints(client);
       return purchase;
     },
     enabled: key !== '',

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../../../core/failure';
@@ -66,12 +66,13 @@ export function MoyensPaiementScreen() {
     Promise.resolve(run(release)).catch(release);
   };
 
-  const openMethod = (method: SavedPaymentMethod) => {
+  // Stable, so that the memoised rows are not drawn again with each keystroke in the sheets.
+  const openMethod = useCallback((method: SavedPaymentMethod) => {
     setOpen(method);
     setDetailShown(true);
     setNewNumber('');
     setDetailError(null);
-  };
+  }, []);
   const closeMethod = () => setDetailShown(false);
 
   const add = () =>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiError } from '../../../core/api';
 import { useAnsweredSince } from '../../../core/answeredSince';
-import { apiPath, invalidate } from '../../../core/data';
+import { apiPath } from '../../../core/data';
 import { downloadAuthenticated } from '../../../core/download';
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
@@ -17,8 +17,7 @@ import { Check, ChevronRight, Clock, Coins, FileText, RefreshCw, Share2, Sprout,
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { invalidateGift, projectKeys, useDonation, useProject, type Donation } from '../../projects/data';
 import { daysLeftText, donorsText } from '../../projects/labels';
-import { memberKeys } from '../../admin/data';
-import { invalidateWallet, usePurchase, useWallet, walletKeys, type PointsPurchase } from '../data';
+import { invalidatePoints, invalidateWallet, usePurchase, useWallet, walletKeys, type PointsPurchase } from '../data';
 import { isMobileMoney, methodLabel } from '../methods';
 import { formatInteger } from '../numbers';
 import { LoadError } from '../LoadError';
@@ -142,7 +141,7 @@ export function PaymentScreen() {
     confirmed,
     projectId ? [walletKeys.summary, projectKeys.detail(projectId)] : [walletKeys.summary],
     () => {
-      invalidate(client, walletKeys.all, memberKeys.profile);
+      invalidatePoints(client);
       if (projectId) invalidateGift(client, projectId);
     },
   );
