@@ -2,12 +2,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { failureMessage } from '../../core/failure';
-import { CodeBoxes, EmptyState, Text } from '../../ui';
+import { CodeBoxes, EmptyState, Pill, Text } from '../../ui';
 import { ErrorState } from '../../ui/ErrorState';
-import { Shield, TriangleExclamationPoint } from '../../ui/icons';
+import { BookOpen, Megaphone, Shield, Sprout, TriangleExclamationPoint } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
 
 // Pieces the staff screens share: a failed read, the authenticator code entry, the two-factor refusal.
+
+/** What a submission is: a project, a campaign ("ad" in the queue, "campaign" in the history) or else a training. */
+export function KindPill({ kind }: { kind: string }) {
+  if (kind === 'project') return <Pill kind="dark" label="Projet" icon={<Sprout size={12} color={colors.white} strokeWidth={2.25} />} />;
+  if (kind === 'campaign' || kind === 'ad') {
+    return <Pill kind="lav" label="Publicité" icon={<Megaphone size={12} color={colors.violet900} strokeWidth={2.25} />} />;
+  }
+  return <Pill kind="lav" label="Formation" icon={<BookOpen size={12} color={colors.violet900} strokeWidth={2.25} />} />;
+}
 
 export const RESERVED_TITLE = 'Accès réservé';
 export const CODE_LABEL = 'Code de double authentification';

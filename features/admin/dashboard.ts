@@ -2,20 +2,18 @@ import { plural } from '../../ui/format';
 import { roundHalfUp } from '../../ui/scale';
 import { dayAndShortMonth } from '../../ui/timeAgo';
 import type { ChartPoint } from '../wallet/charts';
+import { formatScore } from '../projects/labels';
 import type { AdminDashboard } from './data';
 
-// The fund dashboard's texts, written from the record exactly as the server sends its figures.
-
-/** The figure as sent, its first full stop turned into a comma. */
-const sentDecimal = (value: number) => String(value).replace('.', ',');
+// The fund dashboard's texts, written from the record exactly as the server sends its figures (a comma for its full stop).
 
 export function monthChange(pct: number | null): string {
   if (pct === null) return 'premier mois';
-  return `${pct >= 0 ? '+' : ''}${sentDecimal(pct)} % ce mois`;
+  return `${pct >= 0 ? '+' : ''}${formatScore(pct)} % ce mois`;
 }
 
 export function pointValueLine(valueFcfa: number): string {
-  return `valeur du point ${sentDecimal(valueFcfa)} FCFA`;
+  return `valeur du point ${formatScore(valueFcfa)} FCFA`;
 }
 
 export function pendingLine({ projects, ads, trainings }: AdminDashboard['pending']): string {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, SECRET_MUTATION, STALE } from '../../core/data';
@@ -179,11 +179,6 @@ export const adminKeys = {
 const FEED_ROOT = ['feed'] as const;
 const TRAININGS_ROOT = ['trainings'] as const;
 const projectDetailKey = (id: string) => ['project', id] as const;
-
-/** Marks the member's summary stale, so the Menu and the profile follow a change of points. */
-export function invalidateMyProfile(client: QueryClient): void {
-  invalidate(client, memberKeys.profile);
-}
 
 export function useMyProfile() {
   return useQuery({

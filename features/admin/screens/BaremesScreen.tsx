@@ -7,6 +7,7 @@ import type { AdminSettingsInput } from '../../../rules/admin';
 import { Button, CodeBoxes, Dialog, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { Check, Shield, ShieldCheck } from '../../../ui/icons';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../ui/tokens';
+import { formatScore } from '../../projects/labels';
 import { roleLabel, RolePill } from '../RolePill';
 import { fromSettings, percentList, settingsBody, THRESHOLDS_MESSAGE, type ScalesBaseline, type ScalesField, type ScalesForm } from '../scales';
 import { useAdminSettings, useUpdateSettings, type AdminSettings } from '../staff';
@@ -48,7 +49,7 @@ type Row = { field: ScalesField; label: string; unit?: string; width?: number; k
 
 function sections(settings: AdminSettings): { title: string; rows: Row[]; caption?: string }[] {
   const shares = settings.shares ?? { POUSSE: [], ARBRE: [] };
-  const value = String(settings.currentPointValue ?? 0).replace('.', ',');
+  const value = formatScore(settings.currentPointValue ?? 0);
   return [
     {
       title: 'Points NEBU Coin',

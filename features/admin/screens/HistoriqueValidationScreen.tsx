@@ -2,22 +2,12 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState, Pill, Screen, SecondaryAppBar, SkeletonRows, Text } from '../../../ui';
-import { BookOpen, Check, Megaphone, Sprout, X } from '../../../ui/icons';
+import { Check, X } from '../../../ui/icons';
 import { timeAgo } from '../../../ui/timeAgo';
 import { colors, radii, spacing } from '../../../ui/tokens';
 import { LoadError } from '../../wallet/LoadError';
 import { useValidationHistory, type ValidationDecision } from '../staff';
-import { StaffLoadFailure } from '../StaffParts';
-
-// The history names campaigns "campaign" where the desk's queue says "ad"; both read "Publicité". Each screen draws
-// its own pill, so neither carries the other's code.
-function KindPill({ kind }: { kind: string }) {
-  if (kind === 'project') return <Pill kind="dark" label="Projet" icon={<Sprout size={12} color={colors.white} strokeWidth={2.25} />} />;
-  if (kind === 'campaign' || kind === 'ad') {
-    return <Pill kind="lav" label="Publicité" icon={<Megaphone size={12} color={colors.violet900} strokeWidth={2.25} />} />;
-  }
-  return <Pill kind="lav" label="Formation" icon={<BookOpen size={12} color={colors.violet900} strokeWidth={2.25} />} />;
-}
+import { KindPill, StaffLoadFailure } from '../StaffParts';
 
 function DecisionPill({ decision }: { decision: string }) {
   if (decision === 'validated') return <Pill kind="ok" label="Validé" icon={<Check size={12} color={colors.success} strokeWidth={2.5} />} />;

@@ -129,7 +129,7 @@ export function TranchePilotScreen() {
             {record.title}
           </Text>
           <Text variant="secondary">
-            {`Palier ${PALIER_LABELS[record.palier] ?? ''} · ${n} ${plural(n, 'tranche')} · objectif ${formatAmount(record.requestedAmount)}`}
+            {`Palier ${Object.hasOwn(PALIER_LABELS, record.palier) ? PALIER_LABELS[record.palier] : ''} · ${n} ${plural(n, 'tranche')} · objectif ${formatAmount(record.requestedAmount)}`}
           </Text>
         </View>
         <CollectionPanel record={record} ratio={figures.ratio} fill={figures.fill} markers={figures.markers} />

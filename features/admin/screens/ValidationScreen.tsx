@@ -6,26 +6,21 @@ import { failureMessage } from '../../../core/failure';
 import { isHttpsAddress, openIfSupported } from '../../../core/linking';
 import { loadSchemas, usePreloadedSchemas } from '../../../core/loadSchemas';
 import { formatAmount } from '../../../rules/amounts';
-import { Button, Chip, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextAction } from '../../../ui';
+import { Button, Chip, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextAction } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { Gallery } from '../../../ui/Gallery';
-import { BookOpen, Check, Eye, Megaphone, Sprout, X } from '../../../ui/icons';
+import { Check, Eye, X } from '../../../ui/icons';
 import { timeAgo } from '../../../ui/timeAgo';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../ui/tokens';
 import { LoadError } from '../../wallet/LoadError';
 import { useDecide, useValidationQueue, type ValidationItem } from '../data';
 import { useAdminProject } from '../staff';
-import { ErrorLine, StaffLoadFailure } from '../StaffParts';
+import { ErrorLine, KindPill, StaffLoadFailure } from '../StaffParts';
 import { budgetLine, checkedReason, itemsOfTab, itemTitle, mergeQueue, REASON_MIN, validationTabs, type ValidationTab } from '../validation';
 
-const FILE_REFUSED = 'Ce fichier ne peut pas être ouvert.';
+export { KindPill };
 
-/** What a submission is: "project", "ad" (a campaign) or, for anything else, a training. */
-export function KindPill({ kind }: { kind: string }) {
-  if (kind === 'project') return <Pill kind="dark" label="Projet" icon={<Sprout size={12} color={colors.white} strokeWidth={2.25} />} />;
-  if (kind === 'ad') return <Pill kind="lav" label="Publicité" icon={<Megaphone size={12} color={colors.violet900} strokeWidth={2.25} />} />;
-  return <Pill kind="lav" label="Formation" icon={<BookOpen size={12} color={colors.violet900} strokeWidth={2.25} />} />;
-}
+const FILE_REFUSED = 'Ce fichier ne peut pas être ouvert.';
 
 type CardProps = {
   item: ValidationItem;
