@@ -48,9 +48,8 @@ export function useMemberLoad(): void {
     const { generation } = authStore.getState();
     api<User>('/auth/me')
       .then((member) => {
-        // Signed out while the answer was on its way: it belongs to a session that is over.
-        if (authStore.getState().generation !== generation) return;
-        if (member && typeof member === 'object') authStore.getState().setUser(member);
+        // An answer that arrives after a sign-out belongs to a session that is over: the store drops it.
+        if (member && typeof member === 'object') authStore.getState().setUser(member, { generation });
       })
       // The client has already recorded any session interruption.
       .catch(() => undefined)

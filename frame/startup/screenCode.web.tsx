@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 import { Component, useEffect, useRef, type ReactNode } from 'react';
 
+import { REQUEST_TIMEOUT_MS, withTimeLimit } from '../../core/api';
 import { failureMessage } from '../../core/failure';
 import { MainAppBar, SecondaryAppBar } from '../../ui/AppBars';
 import { ErrorState } from '../../ui/ErrorState';
@@ -37,7 +38,10 @@ function ScreenCodeError({ error, tab }: { error: CodeLoadError; tab: boolean })
     if (checking.current) return;
     checking.current = true;
     try {
-      const answer = await fetch(error.request ?? window.location.href, { cache: 'no-store' });
+      // Like any request, it ends: a hung check must not hold every later press.
+      const answer = await withTimeLimit(REQUEST_TIMEOUT_MS, (signal) =>
+        fetch(error.request ?? window.location.href, { cache: 'no-store', signal }),
+      );
       if (answer.ok) {
         window.location.reload();
         return;
