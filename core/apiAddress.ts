@@ -77,3 +77,19 @@ export function apiAddressProblem(address: string): string | null {
   if (parsed.scheme === 'https' || isLoopback(parsed.host)) return null;
   return `EXPO_PUBLIC_API_URL must be an https address (plain http only on localhost or 127.x.x.x): "${address}"`;
 }
+
+/**
+ * Why the crash-reporting address cannot be built into the app, or null when it can (or none is set): crash
+ * reports carry stack traces and device details, never sent in the clear.
+ */
+export function crashReportAddressProblem(dsn: string | undefined): string | null {
+  const trimmed = dsn?.trim();
+  if (!trimmed) return null;
+  let reports: URL;
+  try {
+    reports = new URL(trimmed);
+  } catch {
+    return 'EXPO_PUBLIC_SENTRY_DSN is not an address';
+  }
+  return reports.protocol === 'https:' ? null : 'EXPO_PUBLIC_SENTRY_DSN must be an https address';
+}

@@ -1,4 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { apiAddressProblem, appVersionOf } from './config';
+import { crashReportAddressProblem } from './apiAddress';
 
 describe('the build version', () => {
   it.each([
@@ -71,5 +75,30 @@ describe('the app at start', () => {
     jest.isolateModules(() => {
       expect(loadConfig().API_URL).toBe('https://api.nebu.example/v1');
     });
+  });
+});
+
+describe('the crash-reporting address a build may carry', () => {
+  it.each<[string, string | undefined, RegExp | null]>([
+    ['none set', undefined, null],
+    ['an https address', 'https://public-key@o42.ingest.reports.example/7', null],
+    ['plain http', 'http://public-key@reports.example/7', /must be an https address/],
+    ['no address', 'reports.example', /not an address/],
+  ])('%s', (_, dsn, reason) => {
+    const problem = crashReportAddressProblem(dsn);
+    if (reason === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(reason);
+  });
+
+  it('stops every build that reads the app configuration, Android included', () => {
+    // The configuration loads its checks through tsx, as the Expo CLI runs it: read it the same way, in node.
+    const read = `const { require: load } = require('tsx/cjs/api'); load('./app.config.ts', __filename).default({ config: {} });`;
+    const run = () =>
+      execFileSync(process.execPath, ['-e', read], {
+        cwd: join(__dirname, '..'),
+        env: { ...process.env, EXPO_PUBLIC_API_URL: 'https://api.nebu.example/v1', EXPO_PUBLIC_SENTRY_DSN: 'http://public-key@reports.example/7' },
+        stdio: 'pipe',
+      });
+    expect(run).toThrow(/Build refused: EXPO_PUBLIC_SENTRY_DSN must be an https address/);
   });
 });

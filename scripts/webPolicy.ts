@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { apiUrlOf, parseApiAddress } from '../core/apiAddress';
+import { apiUrlOf, crashReportAddressProblem, parseApiAddress } from '../core/apiAddress';
 
 // The web page's Content-Security-Policy lives in its meta tag (public/index.html). The template lets scripts
 // connect to the page's own origin only; after an export this step adds the API's origin and the
@@ -28,17 +28,12 @@ export function connectSources(apiUrl: string, sentryDsn: string | undefined): s
   const api = parseApiAddress(apiUrl);
   if (!api) throw new Error(`EXPO_PUBLIC_API_URL is not an address: "${apiUrl}"`);
   const sources = ["'self'", 'blob:', api.origin];
+  const problem = crashReportAddressProblem(sentryDsn);
+  if (problem) throw new Error(problem);
   const dsn = sentryDsn?.trim();
   if (dsn) {
-    let reports: URL;
-    try {
-      reports = new URL(dsn);
-    } catch {
-      throw new Error('EXPO_PUBLIC_SENTRY_DSN is not an address');
-    }
-    // Crash reports carry stack traces and device details: never in the clear.
-    if (reports.protocol !== 'https:') throw new Error('EXPO_PUBLIC_SENTRY_DSN must be an https address');
-    if (!sources.includes(reports.origin)) sources.push(reports.origin);
+    const { origin } = new URL(dsn);
+    if (!sources.includes(origin)) sources.push(origin);
   }
   return sources;
 }
