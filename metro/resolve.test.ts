@@ -35,6 +35,12 @@ describe('module resolution', () => {
     ['replay on canvas', path.join(modules, '@sentry/browser/build/npm/esm/index.js'), '@sentry-internal/replay-canvas'],
     ['reanimated for the gesture stack', path.join(modules, 'react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js'), 'react-native-reanimated'],
     ['the SVG logo of the QR code', path.join(modules, 'react-native-qrcode-svg/src/LogoSVG/index.native.js'), 'react-native-svg/css'],
+    ['Compose views for the Android toolbar', path.join(modules, 'expo-router/build/toolbar/native.android.js'), '@expo/ui/jetpack-compose'],
+    [
+      'Compose modifiers for the Android toolbar',
+      path.join(modules, 'expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js'),
+      '@expo/ui/jetpack-compose/modifiers',
+    ],
   ])('leaves out %s', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
     expect(result).toEqual({ type: 'empty' });
@@ -44,6 +50,7 @@ describe('module resolution', () => {
   it.each([
     ['reanimated asked for by anything else', app, 'react-native-reanimated'],
     ['the SVG CSS parser asked for by anything else', app, 'react-native-svg/css'],
+    ['Compose views asked for by anything else', path.join(modules, 'expo-router/build/toolbar/native.js'), '@expo/ui/jetpack-compose'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
