@@ -3,9 +3,13 @@ const path = require('node:path');
 
 // What the bundles leave out or take once, decided at module resolution.
 
-// zod's entry re-exports every locale table (about 280 KB); nothing here reads them.
-const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-const zodLocalesStub = path.join(__dirname, 'zodLocales.js');
+// Files swapped for a small stub of ours, whoever imports them: [resolved file, stub].
+const SWAPPED = [
+  // zod's entry re-exports every locale table (about 280 KB); nothing here reads them.
+  [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, path.join(__dirname, 'zodLocales.js')],
+  // Nor does anything convert a schema to JSON Schema; the stub keeps the two methods each schema builds from it.
+  [/[\\/]zod[\\/]v4[\\/]core[\\/]to-json-schema\.c?js$/, path.join(__dirname, 'zodJsonSchema.js')],
+];
 
 // Session replay is never turned on; the crash-reporting SDK supports leaving it out of the bundle.
 const REPLAY = /^@sentry(?:-internal)?\/replay/;
@@ -34,6 +38,10 @@ const LEFT_OUT = [
   // The router draws a Stack.Toolbar on Android with Compose views (and the worklets runtime they
   // bring); no screen has a Stack.Toolbar, so those toolbar modules never load.
   [packageFile('expo-router', 'build', '(?:layouts[\\\\/]stack-utils[\\\\/])?toolbar', '.*\\.android\\.js'), /^@expo\/ui\/jetpack-compose(?:\/modifiers)?$/],
+  // zod's compiler and its JSON Schema generator and reader are reached only through their own exports,
+  // which zod's entry re-exports: the schemas parse with zod's runtime parser (jitless) and are never converted.
+  [packageFile('zod', 'v4', 'core', 'index\\.c?js'), /^\.\/(?:compile|json-schema-generator)\.c?js$/],
+  [packageFile('zod', 'v4', 'classic', 'external\\.c?js'), /^\.\/from-json-schema\.c?js$/],
 ];
 
 function resolveRequest(context, moduleName, platform) {
@@ -47,8 +55,8 @@ function resolveRequest(context, moduleName, platform) {
   const resolved = ONE_BUILD.has(moduleName)
     ? context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)) return { type: 'sourceFile', filePath: zodLocalesStub };
-  return resolved;
+  const stub = resolved.type === 'sourceFile' && SWAPPED.find(([file]) => file.test(resolved.filePath));
+  return stub ? { type: 'sourceFile', filePath: stub[1] } : resolved;
 }
 
 module.exports = { resolveRequest };

@@ -41,6 +41,9 @@ describe('module resolution', () => {
       path.join(modules, 'expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js'),
       '@expo/ui/jetpack-compose/modifiers',
     ],
+    ["zod's compiler", path.join(modules, 'zod/v4/core/index.js'), './compile.js'],
+    ["zod's JSON Schema generator", path.join(modules, 'zod/v4/core/index.js'), './json-schema-generator.js'],
+    ["zod's reader of JSON Schema", path.join(modules, 'zod/v4/classic/external.js'), './from-json-schema.js'],
   ])('leaves out %s', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
     expect(result).toEqual({ type: 'empty' });
@@ -51,6 +54,7 @@ describe('module resolution', () => {
     ['reanimated asked for by anything else', app, 'react-native-reanimated'],
     ['the SVG CSS parser asked for by anything else', app, 'react-native-svg/css'],
     ['Compose views asked for by anything else', path.join(modules, 'expo-router/build/toolbar/native.js'), '@expo/ui/jetpack-compose'],
+    ['a module of zod asked for by another of its files', path.join(modules, 'zod/v4/core/schemas.js'), './compile.js'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
@@ -87,8 +91,11 @@ describe('module resolution', () => {
     }
   });
 
-  it('swaps the locale tables for the default one', () => {
-    const { result } = resolveFrom(app, 'zod', path.join(modules, 'zod/v4/locales/index.js'));
-    expect(result).toEqual({ type: 'sourceFile', filePath: path.join(__dirname, 'zodLocales.js') });
+  it.each([
+    ['the locale tables for the default one', 'zod/v4/locales/index.js', 'zodLocales.js'],
+    ['the conversion to JSON Schema for a stub', 'zod/v4/core/to-json-schema.js', 'zodJsonSchema.js'],
+  ])('swaps %s', (_label, file, stub) => {
+    const { result } = resolveFrom(app, 'zod', path.join(modules, file));
+    expect(result).toEqual({ type: 'sourceFile', filePath: path.join(__dirname, stub) });
   });
 });
