@@ -42,6 +42,12 @@ const LEFT_OUT = [
   // which zod's entry re-exports: the schemas parse with zod's runtime parser (jitless) and are never converted.
   [packageFile('zod', 'v4', 'core', 'index\\.c?js'), /^\.\/(?:compile|json-schema-generator)\.c?js$/],
   [packageFile('zod', 'v4', 'classic', 'external\\.c?js'), /^\.\/from-json-schema\.c?js$/],
+  // The crash SDK's core re-exports its wrappers of server and AI clients (Supabase, MCP servers, OpenAI,
+  // Anthropic, Google GenAI, LangChain, LangGraph, the Vercel AI SDK): this app calls none of those clients.
+  [
+    packageFile('@sentry', 'core', 'build', 'cjs', 'index\\.js'),
+    /^\.\/(?:integrations\/(?:supabase|mcp-server\/index)|tracing\/(?:vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(?:index|utils|constants))\.js$/,
+  ],
 ];
 
 function resolveRequest(context, moduleName, platform) {

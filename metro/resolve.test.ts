@@ -44,6 +44,9 @@ describe('module resolution', () => {
     ["zod's compiler", path.join(modules, 'zod/v4/core/index.js'), './compile.js'],
     ["zod's JSON Schema generator", path.join(modules, 'zod/v4/core/index.js'), './json-schema-generator.js'],
     ["zod's reader of JSON Schema", path.join(modules, 'zod/v4/classic/external.js'), './from-json-schema.js'],
+    ...['./integrations/supabase.js', './integrations/mcp-server/index.js', './tracing/openai/index.js', './tracing/vercel-ai/utils.js'].map(
+      (request) => [`the crash SDK's wrapper ${request}`, path.join(modules, '@sentry/core/build/cjs/index.js'), request],
+    ),
   ])('leaves out %s', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
     expect(result).toEqual({ type: 'empty' });
@@ -55,6 +58,7 @@ describe('module resolution', () => {
     ['the SVG CSS parser asked for by anything else', app, 'react-native-svg/css'],
     ['Compose views asked for by anything else', path.join(modules, 'expo-router/build/toolbar/native.js'), '@expo/ui/jetpack-compose'],
     ['a module of zod asked for by another of its files', path.join(modules, 'zod/v4/core/schemas.js'), './compile.js'],
+    ["a client wrapper asked for by another of the crash SDK's files", path.join(modules, '@sentry/core/build/cjs/tracing/index.js'), './openai/index.js'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
