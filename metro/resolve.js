@@ -9,6 +9,8 @@ const SWAPPED = [
   [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, path.join(__dirname, 'zodLocales.js')],
   // Nor does anything convert a schema to JSON Schema; the stub keeps the two methods each schema builds from it.
   [/[\\/]zod[\\/]v4[\\/]core[\\/]to-json-schema\.c?js$/, path.join(__dirname, 'zodJsonSchema.js')],
+  // The browser crash SDK's feedback widget draws a DOM form (with its own copy of preact); nothing shows it.
+  [/[\\/]@sentry-internal[\\/]feedback[\\/]build[\\/]npm[\\/](?:esm|cjs)[\\/]index\.js$/, path.join(__dirname, 'sentryFeedback.js')],
 ];
 
 // Session replay is never turned on; the crash-reporting SDK supports leaving it out of the bundle.

@@ -98,6 +98,7 @@ describe('module resolution', () => {
   it.each([
     ['the locale tables for the default one', 'zod/v4/locales/index.js', 'zodLocales.js'],
     ['the conversion to JSON Schema for a stub', 'zod/v4/core/to-json-schema.js', 'zodJsonSchema.js'],
+    ["the browser crash SDK's feedback widget for a stub", '@sentry-internal/feedback/build/npm/esm/index.js', 'sentryFeedback.js'],
   ])('swaps %s', (_label, file, stub) => {
     const { result } = resolveFrom(app, 'zod', path.join(modules, file));
     expect(result).toEqual({ type: 'sourceFile', filePath: path.join(__dirname, stub) });
