@@ -50,6 +50,9 @@ const LEFT_OUT = [
     packageFile('@sentry', 'core', 'build', 'cjs', 'index\\.js'),
     /^\.\/(?:integrations\/(?:supabase|mcp-server\/index)|tracing\/(?:vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/(?:index|utils|constants))\.js$/,
   ],
+  // Its React layer re-exports tracing for web routers (React Router 3 to 7, TanStack Router); the app
+  // routes with expo-router and traces nothing.
+  [packageFile('@sentry', 'react', 'build', '(?:esm|cjs)', 'index\\.js'), /^\.\/(?:reactrouter(?:v3|v6|v7)?|tanstackrouter)\.js$/],
 ];
 
 function resolveRequest(context, moduleName, platform) {

@@ -47,6 +47,11 @@ describe('module resolution', () => {
     ...['./integrations/supabase.js', './integrations/mcp-server/index.js', './tracing/openai/index.js', './tracing/vercel-ai/utils.js'].map(
       (request) => [`the crash SDK's wrapper ${request}`, path.join(modules, '@sentry/core/build/cjs/index.js'), request],
     ),
+    ...['./reactrouter.js', './reactrouterv7.js', './tanstackrouter.js'].map((request) => [
+      `the crash SDK's tracing of a web router ${request}`,
+      path.join(modules, '@sentry/react/build/esm/index.js'),
+      request,
+    ]),
   ])('leaves out %s', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
     expect(result).toEqual({ type: 'empty' });
@@ -59,6 +64,7 @@ describe('module resolution', () => {
     ['Compose views asked for by anything else', path.join(modules, 'expo-router/build/toolbar/native.js'), '@expo/ui/jetpack-compose'],
     ['a module of zod asked for by another of its files', path.join(modules, 'zod/v4/core/schemas.js'), './compile.js'],
     ["a client wrapper asked for by another of the crash SDK's files", path.join(modules, '@sentry/core/build/cjs/tracing/index.js'), './openai/index.js'],
+    ["the crash SDK's Redux enhancer", path.join(modules, '@sentry/react/build/esm/index.js'), './redux.js'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
