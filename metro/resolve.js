@@ -53,6 +53,12 @@ const LEFT_OUT = [
   // Its React layer re-exports tracing for web routers (React Router 3 to 7, TanStack Router); the app
   // routes with expo-router and traces nothing.
   [packageFile('@sentry', 'react', 'build', '(?:esm|cjs)', 'index\\.js'), /^\.\/(?:reactrouter(?:v3|v6|v7)?|tanstackrouter)\.js$/],
+  // Its browser layer re-exports the browser's page-load tracing and profiler; the native SDK traces and
+  // profiles through its own integrations, and the app turns on neither.
+  [
+    packageFile('@sentry', 'browser', 'build', 'npm', '(?:esm|cjs)', '(?:prod|dev)', 'index\\.js'),
+    /^\.\/(?:profiling\/(?:index|integration)|tracing\/browserTracingIntegration)\.js$/,
+  ],
 ];
 
 function resolveRequest(context, moduleName, platform) {

@@ -52,6 +52,11 @@ describe('module resolution', () => {
       path.join(modules, '@sentry/react/build/esm/index.js'),
       request,
     ]),
+    ...['./profiling/index.js', './profiling/integration.js', './tracing/browserTracingIntegration.js'].map((request) => [
+      `the browser's tracing or profiler ${request}`,
+      path.join(modules, '@sentry/browser/build/npm/esm/prod/index.js'),
+      request,
+    ]),
   ])('leaves out %s', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
     expect(result).toEqual({ type: 'empty' });
@@ -65,6 +70,7 @@ describe('module resolution', () => {
     ['a module of zod asked for by another of its files', path.join(modules, 'zod/v4/core/schemas.js'), './compile.js'],
     ["a client wrapper asked for by another of the crash SDK's files", path.join(modules, '@sentry/core/build/cjs/tracing/index.js'), './openai/index.js'],
     ["the crash SDK's Redux enhancer", path.join(modules, '@sentry/react/build/esm/index.js'), './redux.js'],
+    ["the browser's tracing of outgoing requests", path.join(modules, '@sentry/browser/build/npm/esm/prod/index.js'), './tracing/request.js'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
