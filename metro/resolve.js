@@ -40,6 +40,9 @@ const LEFT_OUT = [
   // The router draws a Stack.Toolbar on Android with Compose views (and the worklets runtime they
   // bring); no screen has a Stack.Toolbar, so those toolbar modules never load.
   [packageFile('expo-router', 'build', '(?:layouts[\\\\/]stack-utils[\\\\/])?toolbar', '.*\\.android\\.js'), /^@expo\/ui\/jetpack-compose(?:\/modifiers)?$/],
+  // The router also re-exports an experimental stack, built on react-native-screens' new stack, as
+  // ExperimentalStack; the app's stacks are the router's Stack.
+  [packageFile('expo-router', 'build', 'exports\\.js'), /^\.\/layouts\/experimental-stack$/],
   // zod's compiler and its JSON Schema generator and reader are reached only through their own exports,
   // which zod's entry re-exports: the schemas parse with zod's runtime parser (jitless) and are never converted.
   [packageFile('zod', 'v4', 'core', 'index\\.c?js'), /^\.\/(?:compile|json-schema-generator)\.c?js$/],

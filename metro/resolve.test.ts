@@ -41,6 +41,7 @@ describe('module resolution', () => {
       path.join(modules, 'expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js'),
       '@expo/ui/jetpack-compose/modifiers',
     ],
+    ["the router's experimental stack", path.join(modules, 'expo-router/build/exports.js'), './layouts/experimental-stack'],
     ["zod's compiler", path.join(modules, 'zod/v4/core/index.js'), './compile.js'],
     ["zod's JSON Schema generator", path.join(modules, 'zod/v4/core/index.js'), './json-schema-generator.js'],
     ["zod's reader of JSON Schema", path.join(modules, 'zod/v4/classic/external.js'), './from-json-schema.js'],
@@ -71,6 +72,7 @@ describe('module resolution', () => {
     ["a client wrapper asked for by another of the crash SDK's files", path.join(modules, '@sentry/core/build/cjs/tracing/index.js'), './openai/index.js'],
     ["the crash SDK's Redux enhancer", path.join(modules, '@sentry/react/build/esm/index.js'), './redux.js'],
     ["the browser's tracing of outgoing requests", path.join(modules, '@sentry/browser/build/npm/esm/prod/index.js'), './tracing/request.js'],
+    ["the router's tabs", path.join(modules, 'expo-router/build/exports.js'), './layouts/Tabs'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
     const { result, calls } = resolveFrom(origin, moduleName);
