@@ -40,6 +40,9 @@ const LEFT_OUT = [
   // The router draws a Stack.Toolbar on Android with Compose views (and the worklets runtime they
   // bring); no screen has a Stack.Toolbar, so those toolbar modules never load.
   [packageFile('expo-router', 'build', '(?:layouts[\\\\/]stack-utils[\\\\/])?toolbar', '.*\\.android\\.js'), /^@expo\/ui\/jetpack-compose(?:\/modifiers)?$/],
+  // Native tabs draw a Material symbol from expo-symbols' table of names (about 110 KB of JSON); the app's
+  // tabs are the router's JavaScript Tabs.
+  [packageFile('expo-router', 'build', 'native-tabs', 'utils', 'materialIconConverter\\.android\\.js'), /^expo-symbols$/],
   // The router also re-exports an experimental stack, built on react-native-screens' new stack, as
   // ExperimentalStack; the app's stacks are the router's Stack.
   [packageFile('expo-router', 'build', 'exports\\.js'), /^\.\/layouts\/experimental-stack$/],

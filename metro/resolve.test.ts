@@ -41,6 +41,7 @@ describe('module resolution', () => {
       path.join(modules, 'expo-router/build/layouts/stack-utils/toolbar/StackToolbarView/native.android.js'),
       '@expo/ui/jetpack-compose/modifiers',
     ],
+    ['Material symbols for native tabs', path.join(modules, 'expo-router/build/native-tabs/utils/materialIconConverter.android.js'), 'expo-symbols'],
     ["the router's experimental stack", path.join(modules, 'expo-router/build/exports.js'), './layouts/experimental-stack'],
     ["zod's compiler", path.join(modules, 'zod/v4/core/index.js'), './compile.js'],
     ["zod's JSON Schema generator", path.join(modules, 'zod/v4/core/index.js'), './json-schema-generator.js'],
@@ -72,6 +73,7 @@ describe('module resolution', () => {
     ["a client wrapper asked for by another of the crash SDK's files", path.join(modules, '@sentry/core/build/cjs/tracing/index.js'), './openai/index.js'],
     ["the crash SDK's Redux enhancer", path.join(modules, '@sentry/react/build/esm/index.js'), './redux.js'],
     ["the browser's tracing of outgoing requests", path.join(modules, '@sentry/browser/build/npm/esm/prod/index.js'), './tracing/request.js'],
+    ['symbols asked for by anything else', app, 'expo-symbols'],
     ["the router's tabs", path.join(modules, 'expo-router/build/exports.js'), './layouts/Tabs'],
     ['an ordinary package', app, 'zod'],
   ])('resolves %s as usual', (_label, origin, moduleName) => {
