@@ -25,6 +25,18 @@ describe('session store', () => {
     expect(authStore.getState()).toMatchObject({ hydrated: true, refreshToken: expected, accessToken: null });
   });
 
+  it('joins a read already under way: the entry starts it and the start-up asks again', async () => {
+    memory.set(REFRESH_TOKEN_KEY, 'r1');
+    const read = jest.spyOn(secure, 'readSecret');
+    const first = authStore.getState().hydrate();
+    const second = authStore.getState().hydrate();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(read.mock.calls.filter(([key]) => key === REFRESH_TOKEN_KEY)).toHaveLength(1);
+    expect(authStore.getState()).toMatchObject({ hydrated: true, refreshToken: 'r1' });
+    read.mockRestore();
+  });
+
   it('ends hydration signed out when the secure store cannot be read', async () => {
     faults.failReads = true;
     await expect(authStore.getState().hydrate()).resolves.toBeUndefined();

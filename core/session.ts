@@ -56,6 +56,21 @@ export interface SessionState {
   clear: () => Promise<void>;
 }
 
+async function readStoredSession(): Promise<string | null> {
+  let stored: string | null = null;
+  try {
+    // A token refused in an earlier run whose deletion failed is deleted now, never used.
+    stored = (await deleteStaleToken()) ? null : await readSecret(REFRESH_TOKEN_KEY);
+  } catch {
+    // Start-up waits for hydration: an unreadable store counts as no session rather than a hang.
+    stored = null;
+  }
+  await loadCacheOwner();
+  return stored;
+}
+
+let restoring: Promise<void> | null = null;
+
 /** The session store; as a hook it takes a selector, as an object it offers getState and subscribe. */
 export const useAuth = create<SessionState>()((set, get) => ({
   hydrated: false,
@@ -65,17 +80,14 @@ export const useAuth = create<SessionState>()((set, get) => ({
   interruption: null,
   generation: 0,
 
-  hydrate: async () => {
-    let stored: string | null = null;
-    try {
-      // A token refused in an earlier run whose deletion failed is deleted now, never used.
-      stored = (await deleteStaleToken()) ? null : await readSecret(REFRESH_TOKEN_KEY);
-    } catch {
-      // Start-up waits for hydration: an unreadable store counts as no session rather than a hang.
-      stored = null;
-    }
-    await loadCacheOwner();
-    set({ refreshToken: stored, hydrated: true });
+  hydrate: () => {
+    // One read at a time: the app's entry starts it, and the root's start-up joins it.
+    restoring ??= readStoredSession()
+      .then((stored) => set({ refreshToken: stored, hydrated: true }))
+      .finally(() => {
+        restoring = null;
+      });
+    return restoring;
   },
 
   setTokens: async ({ accessToken, refreshToken }, options = {}) => {

@@ -16,7 +16,8 @@ import { referralCodeOf } from './referral';
 
 export function useStartupOnce(): void {
   useEffect(() => {
-    void authStore.getState().hydrate();
+    // The entry has usually read the session already; otherwise this joins or starts the read.
+    if (!authStore.getState().hydrated) void authStore.getState().hydrate();
     registerServiceWorker();
     watchInstallPrompt();
     void startMonitoring();

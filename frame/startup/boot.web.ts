@@ -1,0 +1,49 @@
+import { ctx } from 'expo-router/_ctx';
+import { App } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { ONBOARDING_SEEN_KEY } from '../../core/flags';
+import { REFRESH_TOKEN_KEY } from '../../core/session';
+import { firstRouteFiles } from './firstRoutes';
+
+// In the browser each route file is a chunk of its own, fetched when the router first draws it. A route drawn
+// before its chunk is in shows the router's loading state, and React then holds back the drawing that replaces
+// it for 300 ms (to spare a flicker): the layouts and the first screen would each cost that wait. Their chunks
+// are fetched first, all at once, and the router starts when they are in. A chunk that fails or is slow is left
+// to the router, which fetches it itself as before.
+
+/** How long the router's start waits for those chunks at most. */
+export const FIRST_CHUNKS_WAIT_MS = 3_000;
+
+function stored(key: string): string | null {
+  try {
+    // The web build keeps these keys in local storage, readable at once.
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function startRouter(): void {
+  const known = new Set<string>(ctx.keys() as string[]);
+  const path = typeof window === 'undefined' ? '/' : window.location.pathname;
+  const files = [
+    ...[...known].filter((key) => key.endsWith('/_layout.tsx')),
+    ...firstRouteFiles(path, { signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' }),
+  ].filter((key, index, all) => known.has(key) && all.indexOf(key) === index);
+  const loads = files.map((key) =>
+    Promise.resolve()
+      .then(() => ctx(key))
+      .catch(() => undefined),
+  );
+  // The router's own modules are read now, while the chunks are on their way.
+  const root = App;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    renderRootComponent(root);
+  };
+  setTimeout(start, FIRST_CHUNKS_WAIT_MS);
+  void Promise.all(loads).then(start);
+}
