@@ -1,13 +1,12 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import type { User } from '../../rules/account';
-import { api } from '../../core/api';
 import { onboardingSeen, rememberReferral } from '../../core/flags';
 import { pushPermissionGranted, registerForPush } from '../../core/notifications/push';
 import { rememberRoute } from '../../core/rememberedRoute';
 import { authStore, useAuth } from '../../core/session';
 import { isOpenToUnfinishedAccount, isPublicRoute } from './guards';
+import { loadMember } from './memberLoad';
 import { registerServiceWorker, watchInstallPrompt } from './install';
 import { startMonitoring } from './monitoring';
 import { referralCodeOf } from './referral';
@@ -35,28 +34,13 @@ export function usePushRegistration(): void {
   }, [user]);
 }
 
-/** Loads the signed-in member when a session is held but no member is known yet. */
+/** Loads the signed-in member when a session is held but no member is known yet (the entry starts it too). */
 export function useMemberLoad(): void {
   const hydrated = useAuth((s) => s.hydrated);
   const refreshToken = useAuth((s) => s.refreshToken);
   const user = useAuth((s) => s.user);
-  const loading = useRef(false);
   useEffect(() => {
-    // One request at a time: at launch the token stored by the exchange this request waited for would
-    // otherwise send a second one.
-    if (!hydrated || !refreshToken || user || loading.current) return;
-    loading.current = true;
-    const { generation } = authStore.getState();
-    api<User>('/auth/me')
-      .then((member) => {
-        // An answer that arrives after a sign-out belongs to a session that is over: the store drops it.
-        if (member && typeof member === 'object') authStore.getState().setUser(member, { generation });
-      })
-      // The client has already recorded any session interruption.
-      .catch(() => undefined)
-      .finally(() => {
-        loading.current = false;
-      });
+    loadMember();
   }, [hydrated, refreshToken, user]);
 }
 
