@@ -39,9 +39,10 @@ test.describe('launch', () => {
     await seedStorage(page, SIGNED_IN);
     await page.goto('/');
     await expect(page).toHaveURL(/\/fil$/);
+    // The address is the feed's from the first instant: the overlay is waited for once the feed is drawn.
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
     await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
     await expect(page.getByText('NEBU', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
     for (const tab of ['Fil', 'Projets', 'Portefeuille', 'Formation', 'Menu']) {
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { onboardingSeen } from '../core/flags';
 import { useAuth } from '../core/session';
+import { entryTarget } from '../frame/startup/firstRoutes';
 
 export function Index() {
   const signedIn = useAuth((s) => s.refreshToken !== null);
@@ -21,9 +22,9 @@ export function Index() {
     };
   }, [signedIn]);
 
-  if (signedIn) return <Redirect href="/(tabs)/fil" />;
+  if (signedIn) return <Redirect href={entryTarget({ signedIn, onboardingSeen: false })} />;
   if (seen === null) return null;
-  return <Redirect href={seen ? '/(auth)/connexion' : '/(auth)/bienvenue'} />;
+  return <Redirect href={entryTarget({ signedIn, onboardingSeen: seen })} />;
 }
 
 export default Index;

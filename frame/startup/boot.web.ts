@@ -4,13 +4,14 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { ONBOARDING_SEEN_KEY } from '../../core/flags';
 import { REFRESH_TOKEN_KEY } from '../../core/session';
-import { firstRouteFiles } from './firstRoutes';
+import { entryTarget, firstRouteFiles } from './firstRoutes';
 
 // In the browser each route file is a chunk of its own, fetched when the router first draws it. A route drawn
 // before its chunk is in shows the router's loading state, and React then holds back the drawing that replaces
 // it for 300 ms (to spare a flicker): the layouts and the first screen would each cost that wait. Their chunks
 // are fetched first, all at once, and the router starts when they are in. A chunk that fails or is slow is left
-// to the router, which fetches it itself as before.
+// to the router, which fetches it itself as before. The entry's own step (the index route, which only sends on)
+// is taken here too, from the same stored facts, so that the first drawing is the first screen.
 
 /** How long the router's start waits for those chunks at most. */
 export const FIRST_CHUNKS_WAIT_MS = 3_000;
@@ -26,11 +27,14 @@ function stored(key: string): string | null {
 
 export function startRouter(): void {
   const known = new Set<string>(ctx.keys() as string[]);
+  if (typeof window !== 'undefined' && window.location.pathname === '/') {
+    const target = entryTarget({ signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' });
+    window.history.replaceState(window.history.state, '', `${target}${window.location.search}${window.location.hash}`);
+  }
   const path = typeof window === 'undefined' ? '/' : window.location.pathname;
-  const files = [
-    ...[...known].filter((key) => key.endsWith('/_layout.tsx')),
-    ...firstRouteFiles(path, { signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' }),
-  ].filter((key, index, all) => known.has(key) && all.indexOf(key) === index);
+  const files = [...[...known].filter((key) => key.endsWith('/_layout.tsx')), ...firstRouteFiles(path)].filter(
+    (key, index, all) => known.has(key) && all.indexOf(key) === index,
+  );
   const loads = files.map((key) =>
     Promise.resolve()
       .then(() => ctx(key))

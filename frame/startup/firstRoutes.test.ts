@@ -1,13 +1,19 @@
-import { firstRouteFiles } from './firstRoutes';
+import { entryTarget, firstRouteFiles } from './firstRoutes';
 
-describe('the route files drawn first', () => {
+describe('where the browser build starts', () => {
   it.each([
-    ['the entry, signed in: the feed', '/', { signedIn: true, onboardingSeen: false }, ['./index.tsx', './(tabs)/fil.tsx']],
-    ['the entry, a first visit: the welcome carousel', '/', { signedIn: false, onboardingSeen: false }, ['./index.tsx', './(auth)/bienvenue.tsx']],
-    ['the entry, a visitor back: sign-in', '/', { signedIn: false, onboardingSeen: true }, ['./index.tsx', './(auth)/connexion.tsx']],
-    ['a page of one segment: wherever it is filed', '/projets', { signedIn: true, onboardingSeen: true }, ['./(tabs)/projets.tsx', './(auth)/projets.tsx', './projets.tsx']],
-    ['a page with an id: none', '/projet/p-1', { signedIn: true, onboardingSeen: true }, []],
-  ])('%s', (_label, path, stored, files) => {
-    expect(firstRouteFiles(path, stored)).toEqual(files);
+    ['signed in: the feed', { signedIn: true, onboardingSeen: false }, '/fil'],
+    ['a first visit: the welcome carousel', { signedIn: false, onboardingSeen: false }, '/bienvenue'],
+    ['a visitor back: sign-in', { signedIn: false, onboardingSeen: true }, '/connexion'],
+  ])('the entry sends a visit %s', (_label, stored, target) => {
+    expect(entryTarget(stored)).toBe(target);
+  });
+
+  it.each([
+    ['a page of one segment: wherever it is filed', '/projets', ['./(tabs)/projets.tsx', './(auth)/projets.tsx', './projets.tsx']],
+    ['a page with an id: none', '/projet/p-1', []],
+    ['the entry itself: none', '/', []],
+  ])('draws first, for %s', (_label, path, files) => {
+    expect(firstRouteFiles(path)).toEqual(files);
   });
 });

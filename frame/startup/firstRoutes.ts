@@ -1,13 +1,21 @@
-// Which route files the router draws first, so that the browser build can fetch their chunks before it starts.
+// Where the browser build's router starts, decided before it starts, so that its first drawing is the first
+// screen itself and its chunks can be fetched ahead.
 
-/** The route files drawn first at `path`: for the entry, the index and the screen it sends to. */
-export function firstRouteFiles(path: string, stored: { signedIn: boolean; onboardingSeen: boolean }): string[] {
+export interface StoredStart {
+  signedIn: boolean;
+  onboardingSeen: boolean;
+}
+
+/** The page the entry sends to, as the index route decides it: the feed, sign-in or the welcome carousel. */
+export function entryTarget(stored: StoredStart): '/fil' | '/connexion' | '/bienvenue' {
+  if (stored.signedIn) return '/fil';
+  return stored.onboardingSeen ? '/connexion' : '/bienvenue';
+}
+
+/** The route files drawn first at `path` (after the entry's own step): wherever a page of one segment is filed. */
+export function firstRouteFiles(path: string): string[] {
   const segments = path.split('/').filter(Boolean);
-  if (segments.length === 0) {
-    const next = stored.signedIn ? './(tabs)/fil.tsx' : stored.onboardingSeen ? './(auth)/connexion.tsx' : './(auth)/bienvenue.tsx';
-    return ['./index.tsx', next];
-  }
-  if (segments.length > 1) return [];
+  if (segments.length !== 1) return [];
   const [name] = segments;
   return [`./(tabs)/${name}.tsx`, `./(auth)/${name}.tsx`, `./${name}.tsx`];
 }
