@@ -1,4 +1,5 @@
 import {
+  infiniteQueryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -11,7 +12,7 @@ import type { MemberLevel } from '../../rules/account';
 import type { PostType } from '../../rules/postTypes';
 import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ReportBody, UpdatePostBody } from '../../rules/posts';
 import { api } from '../../core/api';
-import { apiPath, invalidate, withQuery } from '../../core/data';
+import { apiPath, invalidate, STALE, withQuery } from '../../core/data';
 import { memberKeys } from '../admin/data';
 import type { Project } from '../projects/data';
 import { walletKeys } from '../wallet/data';
@@ -148,14 +149,25 @@ export const communityKeys = {
 };
 
 
-export function useFeed(filter: FeedFilter) {
-  return useInfiniteQuery({
+const feedQuery = (filter: FeedFilter) =>
+  infiniteQueryOptions({
     queryKey: communityKeys.feed(filter),
     queryFn: ({ pageParam }) =>
       api<NumberedPage>(withQuery('/feed', { filter, page: pageParam, limit: FEED_PAGE_SIZE })),
     initialPageParam: 1,
-    getNextPageParam: (last) => (last.hasMore ? last.page + 1 : undefined),
+    getNextPageParam: (last: NumberedPage) => (last.hasMore ? last.page + 1 : undefined),
+    // Named here, not left to the cache's default: the page read ahead as the app opens is still fresh
+    // when the screen first draws.
+    staleTime: STALE.default,
   });
+
+export function useFeed(filter: FeedFilter) {
+  return useInfiniteQuery(feedQuery(filter));
+}
+
+/** Asks for the feed's first page ahead of its screen (the feed tab as the app opens on it). */
+export function prefetchFeed(client: QueryClient): Promise<void> {
+  return client.prefetchInfiniteQuery(feedQuery('all'));
 }
 
 export function usePost(id: string) {

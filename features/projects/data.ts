@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InvalidateQueryFilters, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InvalidateQueryFilters, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
@@ -226,17 +226,24 @@ export function invalidateGift(client: QueryClient, projectId: string): void {
   invalidate(client, projectEntries(projectId), projectKeys.all, communityKeys.feedAll);
 }
 
-export function useProjects(filters: ProjectListFilters = {}) {
-  return useInfiniteQuery({
+const projectListQuery = (filters: ProjectListFilters) =>
+  infiniteQueryOptions({
     queryKey: projectKeys.list(filters),
     // The list is public: no credentials, and a 401 is an ordinary failure.
     queryFn: ({ pageParam }) =>
       api<ProjectPage>(projectListPath(filters, pageParam), { auth: false, retryOnUnauthorized: false }),
     initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
-    enabled: filters.enabled !== false,
+    getNextPageParam: (last: ProjectPage) => last.nextCursor ?? undefined,
     staleTime: STALE.default,
   });
+
+export function useProjects(filters: ProjectListFilters = {}) {
+  return useInfiniteQuery({ ...projectListQuery(filters), enabled: filters.enabled !== false });
+}
+
+/** Asks for a list's first page ahead of its screen (the Projects tab as the app opens on it). */
+export function prefetchProjects(client: QueryClient, filters: ProjectListFilters): Promise<void> {
+  return client.prefetchInfiniteQuery(projectListQuery(filters));
 }
 
 export function useProject(idOrSlug: string | null | undefined) {

@@ -17,6 +17,9 @@ export interface ProjectFilters {
   nearbyOnly: boolean;
 }
 
+export const OPENING_CHIP: StatusChip = 'COLLECTING';
+export const OPENING_SORT: ProjectSortId = 'ranking';
+
 export const DEFAULT_FILTERS: ProjectFilters = { sectors: [], paliers: [], statut: 'COLLECTING', nearbyOnly: false };
 
 export const STATUS_CHIPS: readonly { id: StatusChip; label: string; words: string }[] = [
@@ -65,6 +68,11 @@ export function listFilterSet(
 }
 
 /** The chip once the sheet is applied: the vote list for "En vote", collection for the other choices. */
+/** The list the Projects tab opens on, before any chip, filter or sort is touched. */
+export function openingListFilters(): ProjectListFilters {
+  return listFilterSet(OPENING_CHIP, DEFAULT_FILTERS, OPENING_SORT, null);
+}
+
 export function chipAfterApply(chip: StatusChip, statut: StatutChoice): StatusChip {
   if (statut === 'IN_EVALUATION') return 'IN_EVALUATION';
   if (chip === 'IN_EVALUATION' || chip === 'FUNDED') return 'COLLECTING';

@@ -1,4 +1,7 @@
-// On the phone every screen is in the bundle: the router starts at once.
+// On the phone every screen is in the bundle: the router starts at once, from the index route.
 import 'expo-router/entry';
 
-export function startRouter(): void {}
+/** Starts the router; on the phone it opens on the index route, and no page is known ahead. */
+export function startRouter(): string | null {
+  return null;
+}

@@ -25,7 +25,8 @@ function stored(key: string): string | null {
   }
 }
 
-export function startRouter(): void {
+/** Starts the router once the first chunks are in; gives the page it opens on. */
+export function startRouter(): string | null {
   const known = new Set<string>(ctx.keys() as string[]);
   if (typeof window !== 'undefined' && window.location.pathname === '/') {
     const target = entryTarget({ signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' });
@@ -50,4 +51,5 @@ export function startRouter(): void {
   };
   setTimeout(start, FIRST_CHUNKS_WAIT_MS);
   void Promise.all(loads).then(start);
+  return path;
 }

@@ -40,7 +40,7 @@ export function useMemberLoad(): void {
   const refreshToken = useAuth((s) => s.refreshToken);
   const user = useAuth((s) => s.user);
   useEffect(() => {
-    loadMember();
+    void loadMember();
   }, [hydrated, refreshToken, user]);
 }
 

@@ -155,7 +155,8 @@ describe('FeedScreen', () => {
   it('keeps the cached band and shows the offline state under it when the read fails', async () => {
     serve({}, () => new TypeError('Network request failed'));
     const client = createTestClient();
-    client.setQueryData(['feed', 'all'], { pages: [{ items: [project('A', 'Moulin de Bonabéri')], page: 1, hasMore: false }], pageParams: [1] });
+    // Held from an earlier visit, long enough ago to be read again.
+    client.setQueryData(['feed', 'all'], { pages: [{ items: [project('A', 'Moulin de Bonabéri')], page: 1, hasMore: false }], pageParams: [1] }, { updatedAt: Date.now() - 3_600_000 });
     renderWithClient(<FeedScreen />, client);
     expect(screen.getByText('Moulin de Bonabéri')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Pas de connexion')).toBeTruthy());

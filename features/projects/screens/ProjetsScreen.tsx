@@ -22,6 +22,8 @@ import {
   filterCount,
   headerText,
   listFilterSet,
+  OPENING_CHIP,
+  OPENING_SORT,
   SHEET_PALIERS,
   SHEET_SECTORS,
   STATUS_CHIPS,
@@ -43,12 +45,12 @@ const rowLayout = (_: ArrayLike<Project> | null | undefined, index: number) => (
 
 export function ProjetsScreen() {
   const city = useAuth((s) => s.user?.city ?? null);
-  const [chip, setChip] = useState<StatusChip>('COLLECTING');
+  const [chip, setChip] = useState<StatusChip>(OPENING_CHIP);
   const [applied, setApplied] = useState<ProjectFilters>(DEFAULT_FILTERS);
   const [working, setWorking] = useState<ProjectFilters>(DEFAULT_FILTERS);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [sort, setSort] = useState<ProjectSortId>('ranking');
-  const [workingSort, setWorkingSort] = useState<ProjectSortId>('ranking');
+  const [sort, setSort] = useState<ProjectSortId>(OPENING_SORT);
+  const [workingSort, setWorkingSort] = useState<ProjectSortId>(OPENING_SORT);
   const [sortOpen, setSortOpen] = useState(false);
   const [pulling, setPulling] = useState(false);
 
