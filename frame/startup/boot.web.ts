@@ -4,7 +4,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { ONBOARDING_SEEN_KEY } from '../../core/flags';
 import { REFRESH_TOKEN_KEY } from '../../core/session';
-import { entryTarget, firstRouteFiles } from './firstRoutes';
+import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 
 // In the browser each route file is a chunk of its own, fetched when the router first draws it. A route drawn
 // before its chunk is in shows the router's loading state, and React then holds back the drawing that replaces
@@ -30,7 +30,7 @@ export function startRouter(): string | null {
   const known = new Set<string>(ctx.keys() as string[]);
   if (typeof window !== 'undefined' && window.location.pathname === '/') {
     const target = entryTarget({ signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' });
-    window.history.replaceState(window.history.state, '', `${target}${window.location.search}${window.location.hash}`);
+    window.history.replaceState(window.history.state, '', `${addressOf(target)}${window.location.search}${window.location.hash}`);
   }
   const path = typeof window === 'undefined' ? '/' : window.location.pathname;
   const files = [...[...known].filter((key) => key.endsWith('/_layout.tsx')), ...firstRouteFiles(path)].filter(

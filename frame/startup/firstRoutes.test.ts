@@ -1,12 +1,13 @@
-import { entryTarget, firstRouteFiles } from './firstRoutes';
+import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 
 describe('where the browser build starts', () => {
   it.each([
-    ['signed in: the feed', { signedIn: true, onboardingSeen: false }, '/fil'],
-    ['a first visit: the welcome carousel', { signedIn: false, onboardingSeen: false }, '/bienvenue'],
-    ['a visitor back: sign-in', { signedIn: false, onboardingSeen: true }, '/connexion'],
-  ])('the entry sends a visit %s', (_label, stored, target) => {
-    expect(entryTarget(stored)).toBe(target);
+    ['signed in: the feed', { signedIn: true, onboardingSeen: false }, '/(tabs)/fil', '/fil'],
+    ['a first visit: the welcome carousel', { signedIn: false, onboardingSeen: false }, '/(auth)/bienvenue', '/bienvenue'],
+    ['a visitor back: sign-in', { signedIn: false, onboardingSeen: true }, '/(auth)/connexion', '/connexion'],
+  ])('the entry sends a visit %s', (_label, stored, route, address) => {
+    expect(entryTarget(stored)).toBe(route);
+    expect(addressOf(route)).toBe(address);
   });
 
   it.each([

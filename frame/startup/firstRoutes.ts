@@ -6,10 +6,15 @@ export interface StoredStart {
   onboardingSeen: boolean;
 }
 
-/** The page the entry sends to, as the index route decides it: the feed, sign-in or the welcome carousel. */
-export function entryTarget(stored: StoredStart): '/fil' | '/connexion' | '/bienvenue' {
-  if (stored.signedIn) return '/fil';
-  return stored.onboardingSeen ? '/connexion' : '/bienvenue';
+/** The route the entry sends to, as the index route decides it: the feed, sign-in or the welcome carousel. */
+export function entryTarget(stored: StoredStart): '/(tabs)/fil' | '/(auth)/connexion' | '/(auth)/bienvenue' {
+  if (stored.signedIn) return '/(tabs)/fil';
+  return stored.onboardingSeen ? '/(auth)/connexion' : '/(auth)/bienvenue';
+}
+
+/** The address a route shows in the browser: its groups are left out ("/(tabs)/fil" opens as "/fil"). */
+export function addressOf(route: string): string {
+  return route.replace(/\/\([^/]+\)/g, '') || '/';
 }
 
 /** The route files drawn first at `path` (after the entry's own step): wherever a page of one segment is filed. */
