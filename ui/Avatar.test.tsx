@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 
 import { Avatar, LEVEL_LABELS, LevelIcon, LevelPill } from './Avatar';
@@ -26,7 +26,20 @@ describe('Avatar', () => {
     render(<Avatar initials="NE" inverted={inverted} />);
     const text = screen.getByText('NE');
     expect(flat(text).color).toBe(ink);
-    expect(flat(hostParent(text))).toMatchObject({ width: 40, height: 40, borderRadius: 20, backgroundColor: disc, overflow: 'hidden' });
+    expect(flat(hostParent(text))).toMatchObject({ width: 40, height: 40, borderRadius: 20, backgroundColor: disc });
+  });
+
+  it('clips the disc for a picture only, and is itself the named button when given a press', () => {
+    const onPress = jest.fn();
+    const view = render(<Avatar initials="JD" onPress={onPress} accessibilityLabel="Profil de Jean Dupont" />);
+    const button = screen.getByRole('button', { name: 'Profil de Jean Dupont' });
+    expect(hostParent(screen.getByText('JD'))).toBe(button);
+    expect(flat(button)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+    expect(flat(button).overflow).toBeUndefined();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.rerender(<Avatar initials="JD" uri="https://img.test/a.jpg" />);
+    expect(flat(hostParent(screen.UNSAFE_getByType(Image)))).toMatchObject({ overflow: 'hidden' });
   });
 
   it('draws what it is given unchanged, and nothing for an empty text', () => {

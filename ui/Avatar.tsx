@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
 import { House, Landmark, Sprout } from './icons';
@@ -28,6 +28,10 @@ export type AvatarProps = {
   size?: number;
   inverted?: boolean;
   uri?: string | null;
+  /** With it the disc itself is a button of that name: a list row carries no wrapper around its avatars. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  hitSlop?: number;
 };
 
 function FadingPicture({ uri, size }: { uri: string; size: number }) {
@@ -59,19 +63,25 @@ function sizeStyles(size: number, inverted: boolean) {
   return held;
 }
 
-export function Avatar({ initials, size = 40, inverted = false, uri }: AvatarProps) {
+export function Avatar({ initials, size = 40, inverted = false, uri, onPress, accessibilityLabel, hitSlop }: AvatarProps) {
   const own = sizeStyles(size, inverted);
-  return (
-    <View style={[styles.disc, own.disc]}>
-      {uri ? (
-        <FadingPicture key={uri} uri={uri} size={size} />
-      ) : initials ? (
-        <Text color={inverted ? colors.lavender100 : colors.violet900} style={[styles.initials, own.initials]}>
-          {initials}
-        </Text>
-      ) : null}
-    </View>
-  );
+  // Only a photo needs the disc's clip: the initials stay well inside it, and a clip is drawn at every frame.
+  const disc = [styles.disc, own.disc, uri ? styles.clipped : null];
+  const content = uri ? (
+    <FadingPicture key={uri} uri={uri} size={size} />
+  ) : initials ? (
+    <Text color={inverted ? colors.lavender100 : colors.violet900} style={[styles.initials, own.initials]}>
+      {initials}
+    </Text>
+  ) : null;
+  if (onPress) {
+    return (
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={hitSlop} style={disc}>
+        {content}
+      </Pressable>
+    );
+  }
+  return <View style={disc}>{content}</View>;
 }
 
 export type LevelIconProps = {
@@ -102,7 +112,8 @@ export function LevelPill({ level }: LevelPillProps) {
 }
 
 const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  clipped: { overflow: 'hidden' },
   initials: { fontFamily: fonts.serif, letterSpacing: 0.5, lineHeight: undefined },
   pill: {
     height: 20,

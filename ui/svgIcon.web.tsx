@@ -26,11 +26,66 @@ function drawShapes(nodes: readonly LucideIconNode[]): ReactElement[] {
   );
 }
 
+type Attributes = Record<string, string | number | undefined>;
+
+const num = (value: string | number | undefined) => (value === undefined ? NaN : Number(value));
+
+// A shape as path data tracing the same outline from the same starting point (the circle and the rectangle
+// as SVG draws them: clockwise from their right end and their top-left corner), or null for anything else.
+const OUTLINES: Record<string, (a: Attributes) => string | null> = {
+  // A path's leading relative move counts from the origin; after another shape it would count from that
+  // shape's end, so it starts again from the origin.
+  path: (a) => (typeof a.d === 'string' ? (/^\s*m/.test(a.d) ? `M0 0${a.d}` : a.d) : null),
+  line: (a) => `M${num(a.x1)} ${num(a.y1)}L${num(a.x2)} ${num(a.y2)}`,
+  circle: (a) => {
+    const [cx, cy, r] = [num(a.cx), num(a.cy), num(a.r)];
+    const arc = `A${r} ${r} 0 0 1`;
+    return `M${cx + r} ${cy}${arc} ${cx} ${cy + r}${arc} ${cx - r} ${cy}${arc} ${cx} ${cy - r}${arc} ${cx + r} ${cy}Z`;
+  },
+  rect: (a) => {
+    const [x, y, w, h] = [num(a.x ?? 0), num(a.y ?? 0), num(a.width), num(a.height)];
+    const rx = Math.min(num(a.rx ?? a.ry ?? 0), w / 2);
+    const ry = Math.min(num(a.ry ?? a.rx ?? 0), h / 2);
+    if (!(rx > 0 && ry > 0)) return `M${x} ${y}H${x + w}V${y + h}H${x}Z`;
+    const arc = `A${rx} ${ry} 0 0 1`;
+    return (
+      `M${x + rx} ${y}H${x + w - rx}${arc} ${x + w} ${y + ry}V${y + h - ry}${arc} ${x + w - rx} ${y + h}` +
+      `H${x + rx}${arc} ${x} ${y + h - ry}V${y + ry}${arc} ${x + rx} ${y}Z`
+    );
+  },
+};
+
+const GEOMETRY: Record<string, readonly string[]> = {
+  path: ['d'],
+  line: ['x1', 'y1', 'x2', 'y2'],
+  circle: ['cx', 'cy', 'r'],
+  rect: ['x', 'y', 'width', 'height', 'rx', 'ry'],
+};
+
+/**
+ * All the icon's shapes as one path, when they are plain outlines: an unfilled icon then draws as one element
+ * instead of one per shape, the same strokes in the same order. Null when a shape carries anything else.
+ */
+export function outlineOf(nodes: readonly LucideIconNode[]): string | null {
+  const parts: string[] = [];
+  for (const [tag, { key: _key, ...attributes }, children] of nodes) {
+    const outline = OUTLINES[tag];
+    if (!outline || children?.length || Object.keys(attributes).some((name) => !GEOMETRY[tag].includes(name))) return null;
+    const d = outline(attributes as Attributes);
+    if (d === null || d.includes('NaN')) return null;
+    parts.push(d);
+  }
+  return parts.length > 0 ? parts.join('') : null;
+}
+
 export default function createLucideIcon(data: LucideIconData | string, node: LucideIconNode[] = []) {
   const icon: LucideIconData = typeof data === 'string' ? { name: data, node } : data;
   const box = icon.size ?? 24;
-  // The shapes never change: built once for every drawing of the icon.
+  // The shapes never change: built once for every drawing of the icon. Filled, separate shapes keep their own
+  // fills; unfilled, their single outline draws the same.
   const shapes = drawShapes(icon.node);
+  const outline = outlineOf(icon.node);
+  const outlined = outline === null ? shapes : [createElement('path', { key: 'outline', d: outline })];
   const Icon = forwardRef<SVGSVGElement, SvgIconProps>(function Icon(
     { size = 24, color = 'currentColor', stroke, strokeWidth = 2, absoluteStrokeWidth = false, fill = 'none', testID, accessibilityLabel },
     ref,
@@ -48,10 +103,12 @@ export default function createLucideIcon(data: LucideIconData | string, node: Lu
         strokeWidth: width,
         strokeLinecap: 'round',
         strokeLinejoin: 'round',
+        // The strokes stay inside the drawing's box: no clip of their own to draw.
+        overflow: 'visible',
         'data-testid': testID,
         ...(accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true }),
       },
-      shapes,
+      fill === 'none' || fill === 'transparent' ? outlined : shapes,
     );
   });
   if (icon.name) Icon.displayName = pascal(icon.name);

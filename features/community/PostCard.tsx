@@ -92,9 +92,14 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
       style={flat ? styles.flat : compact ? styles.card : styles.plain}
     >
       <View style={styles.header}>
-        <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={`Profil de ${post.author.fullName}`} hitSlop={4}>
-          <Avatar uri={post.author.avatarUrl} initials={initialsOf(post.author.fullName)} size={40} />
-        </Pressable>
+        <Avatar
+          uri={post.author.avatarUrl}
+          initials={initialsOf(post.author.fullName)}
+          size={40}
+          onPress={openAuthor}
+          accessibilityLabel={`Profil de ${post.author.fullName}`}
+          hitSlop={4}
+        />
         <View style={styles.headerText}>
           <View style={styles.nameLine}>
             <Text variant="bodyStrong" numberOfLines={1} style={styles.name}>

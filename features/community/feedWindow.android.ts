@@ -1,4 +1,4 @@
-// As on the other platforms, and rows far out of view are also detached from the native view tree.
+// As on iOS, and rows far out of view are also detached from the native view tree.
 export const FEED_WINDOW = {
   initialNumToRender: 5,
   maxToRenderPerBatch: 8,
