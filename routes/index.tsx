@@ -22,9 +22,8 @@ export function Index() {
     };
   }, [signedIn]);
 
-  if (signedIn) return <Redirect href={entryTarget({ signedIn, onboardingSeen: false })} />;
-  if (seen === null) return null;
-  return <Redirect href={entryTarget({ signedIn, onboardingSeen: seen })} />;
+  if (!signedIn && seen === null) return null;
+  return <Redirect href={entryTarget({ signedIn, onboardingSeen: seen === true })} />;
 }
 
 export default Index;

@@ -67,12 +67,12 @@ export function listFilterSet(
   return set;
 }
 
-/** The chip once the sheet is applied: the vote list for "En vote", collection for the other choices. */
 /** The list the Projects tab opens on, before any chip, filter or sort is touched. */
 export function openingListFilters(): ProjectListFilters {
   return listFilterSet(OPENING_CHIP, DEFAULT_FILTERS, OPENING_SORT, null);
 }
 
+/** The chip once the sheet is applied: the vote list for "En vote", collection for the other choices. */
 export function chipAfterApply(chip: StatusChip, statut: StatutChoice): StatusChip {
   if (statut === 'IN_EVALUATION') return 'IN_EVALUATION';
   if (chip === 'IN_EVALUATION' || chip === 'FUNDED') return 'COLLECTING';

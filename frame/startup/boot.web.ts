@@ -3,7 +3,7 @@ import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { ONBOARDING_SEEN_KEY } from '../../core/flags';
-import { REFRESH_TOKEN_KEY } from '../../core/session';
+import { REFRESH_TOKEN_KEY, STALE_TOKEN_KEY } from '../../core/session';
 import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 
 // In the browser each route file is a chunk of its own, fetched when the router first draws it. A route drawn
@@ -14,7 +14,7 @@ import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 // is taken here too, from the same stored facts, so that the first drawing is the first screen.
 
 /** How long the router's start waits for those chunks at most. */
-export const FIRST_CHUNKS_WAIT_MS = 3_000;
+const FIRST_CHUNKS_WAIT_MS = 3_000;
 
 function stored(key: string): string | null {
   try {
@@ -29,7 +29,9 @@ function stored(key: string): string | null {
 export function startRouter(): string | null {
   const known = new Set<string>(ctx.keys() as string[]);
   if (typeof window !== 'undefined' && window.location.pathname === '/') {
-    const target = entryTarget({ signedIn: stored(REFRESH_TOKEN_KEY) !== null, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' });
+    // As the session's read decides it: a token marked as refused in an earlier run is no session.
+    const signedIn = stored(REFRESH_TOKEN_KEY) !== null && stored(STALE_TOKEN_KEY) === null;
+    const target = entryTarget({ signedIn, onboardingSeen: stored(ONBOARDING_SEEN_KEY) === '1' });
     window.history.replaceState(window.history.state, '', `${addressOf(target)}${window.location.search}${window.location.hash}`);
   }
   const path = typeof window === 'undefined' ? '/' : window.location.pathname;
