@@ -19,5 +19,4 @@ const opening = startRouter();
 void authStore
   .getState()
   .hydrate()
-  .then(loadMember)
-  .then(() => readAhead(opening));
+  .then(() => readAhead(opening, loadMember()));

@@ -22,6 +22,9 @@ export async function loadCacheOwner(): Promise<void> {
   }
 }
 
+/** The member the cache is held for, as recorded on the device; null when unknown. */
+export const cacheOwner = (): string | null => owner;
+
 const isDraftKey = (key: string) => key === FAVORITES_KEY || key.startsWith(DRAFT_KEY_PREFIX);
 
 /**

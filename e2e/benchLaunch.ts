@@ -49,8 +49,13 @@ export function seenWatcher(text: string): string {
   })();`;
 }
 
+/**
+ * What the device of a returning demo member holds: the session, the member whose cache it is (recorded at
+ * sign-in) and the notifications prompt already answered.
+ */
 export function memberStorage(refreshToken: string): string {
   return `localStorage.setItem('nebu.refreshToken', ${JSON.stringify(refreshToken)});
+    localStorage.setItem('nebu.cacheOwner', 'u-demo');
     localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));`;
 }
 

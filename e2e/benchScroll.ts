@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { memberStorage } from './benchLaunch';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 import type { FakeState } from './fake/state';
@@ -37,10 +38,7 @@ export async function throttledPage(browser: Browser, state: FakeState, tag: str
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
   // tsx names the arrow functions it compiles with a helper the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
-  await context.addInitScript((refreshToken) => {
-    window.localStorage.setItem('nebu.refreshToken', refreshToken);
-    window.localStorage.setItem('nebu.notificationsPromptSeen', String(Date.now()));
-  }, token);
+  await context.addInitScript(memberStorage(token));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,5 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CACHE_OWNER_KEY, loadCacheOwner } from '../core/memberData';
 import { queryClient } from '../core/queryClient';
 import { useAuth } from '../core/session';
 import { stubFetch } from '../core/testing/fetchStub';
@@ -62,9 +65,28 @@ describe('reading ahead as the app opens', () => {
   ])('asks for %s', async (_label, path, refreshToken, asked) => {
     const { calls } = serve();
     useAuth.setState({ refreshToken });
-    readAhead(path);
+    readAhead(path, Promise.resolve());
     await new Promise((done) => setTimeout(done, 0));
     expect(calls.map((call) => call.path)).toEqual(asked);
+  });
+
+  // A member's arrival empties a cache whose owner the device does not know: a page read before it is lost.
+  it.each([
+    ['waits for the member when the device does not know whose cache it holds', null, [], ['/feed?filter=all&page=1&limit=10']],
+    ['reads beside the member when the device knows whose cache it holds', 'u-demo', ['/feed?filter=all&page=1&limit=10'], ['/feed?filter=all&page=1&limit=10']],
+  ])('%s', async (_label, owner, beforeMember, afterMember) => {
+    if (owner) await AsyncStorage.setItem(CACHE_OWNER_KEY, owner);
+    else await AsyncStorage.removeItem(CACHE_OWNER_KEY);
+    await loadCacheOwner();
+    const { calls } = serve();
+    useAuth.setState({ refreshToken: 'r1' });
+    let memberKnown = () => undefined as void;
+    readAhead('/fil', new Promise<void>((done) => (memberKnown = done)));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(calls.map((call) => call.path)).toEqual(beforeMember);
+    memberKnown();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(calls.map((call) => call.path)).toEqual(afterMember);
   });
 });
 
