@@ -1,0 +1,71 @@
+import { cloneElement, useContext, type ReactNode } from 'react';
+import { Text as NativeText, StyleSheet } from 'react-native';
+import { unstable_createElement as createWebElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+
+import { useScale } from './scale';
+import { FONT_SCALE_CAP, kitTextStyle, type TextProps } from './textStyles';
+
+export type { TextProps, TextVariant } from './textStyles';
+
+// The browser's text element wraps every text outside another text in two context providers (its writing
+// direction and "inside a text"), reads four hooks and draws its base style inline. A list row holds about ten
+// texts, most of them a plain string: those are drawn here as one element with the same base style, registered
+// once, and the same attributes. A text that nests texts, listens, links, measures or is nested goes through
+// the full element.
+
+// Props the plain element carries as the full one would; the phone-only ones below are dropped as it drops them.
+const PLAIN_PROPS = new Set(['testID', 'nativeID', 'id', 'role', 'pointerEvents', 'accessibilityLabel', 'accessibilityRole', 'accessibilityLiveRegion']);
+const PHONE_ONLY = new Set(['numberOfLines', 'allowFontScaling', 'maxFontSizeMultiplier', 'ellipsizeMode', 'adjustsFontSizeToFit', 'minimumFontScale']);
+
+function plainChildren(children: ReactNode): boolean {
+  if (typeof children === 'string' || typeof children === 'number') return true;
+  return Array.isArray(children) && children.every((child) => typeof child === 'string' || typeof child === 'number');
+}
+
+function isPlain(props: Record<string, unknown>): boolean {
+  if (!plainChildren(props.children as ReactNode)) return false;
+  if (props.numberOfLines != null && props.numberOfLines !== 1) return false;
+  for (const key of Object.keys(props)) {
+    if (key === 'children' || PLAIN_PROPS.has(key) || PHONE_ONLY.has(key) || key.startsWith('aria-')) continue;
+    return false;
+  }
+  return true;
+}
+
+// The browser text's own base style (a block-level text, its box reset), as registered classes.
+const plain = StyleSheet.create({
+  text: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    display: 'inline',
+    // The shorthand font the full element sets also resets these: a text drawn as a heading stays regular.
+    fontStyle: 'normal',
+    fontWeight: 'normal',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textDecorationLine: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  // Registered, "start" would be written "left"; kept inline so a text read right to left still starts on the right.
+  align$raw: { textAlign: 'start' } as object,
+  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+});
+
+export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
+  const nested = useContext(TextAncestorContext);
+  const drawn = kitTextStyle(variant, color, style, useScale());
+  const props = rest as Record<string, unknown>;
+  if (nested || !isPlain(props)) return <NativeText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={drawn} />;
+  const attributes: Record<string, unknown> = {};
+  for (const key of Object.keys(props)) if (!PHONE_ONLY.has(key)) attributes[key] = props[key];
+  attributes.style = [plain.text, plain.align$raw, rest.numberOfLines === 1 && plain.oneLine, drawn];
+  // Written on after the element is made: given to it, the writing direction would bring its provider back.
+  return cloneElement(createWebElement('div', attributes, { writingDirection: 'ltr' }), { dir: 'auto' });
+}
