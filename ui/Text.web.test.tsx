@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
@@ -29,15 +29,16 @@ describe('the browser text', () => {
     expect(StyleSheet.flatten(host.props.style)).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontFamily: fonts.sansBold, color: 'rgba(255,255,255,1.00)' });
   });
 
-  it('draws a count made of several strings and numbers the plain way', () => {
-    render(<Text>{3} {'commentaires'}</Text>);
-    expect(hostOf('3 commentaires').type).toBe('div');
+  it('draws a count made of several strings and numbers the plain way, clamped to its lines', () => {
+    render(<Text numberOfLines={3}>{3} {'commentaires'}</Text>);
+    const host = hostOf('3 commentaires');
+    expect(host.type).toBe('div');
+    expect(StyleSheet.flatten(host.props.style)).toMatchObject({ WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', display: '-webkit-box' });
   });
 
-  it.each<[string, ReactNode]>([
+  it.each<[string, ReactElement]>([
     ['nests a text', <Text key="t">Voir <Text>plus</Text></Text>],
     ['is pressed', <Text key="t" onPress={() => undefined}>Voir plus</Text>],
-    ['clamps to several lines', <Text key="t" numberOfLines={3}>Voir plus</Text>],
     ['sits in another text', <TextAncestorContext.Provider key="t" value>
       <Text>Voir plus</Text>
     </TextAncestorContext.Provider>],

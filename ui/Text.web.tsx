@@ -25,7 +25,6 @@ function plainChildren(children: ReactNode): boolean {
 
 function isPlain(props: Record<string, unknown>): boolean {
   if (!plainChildren(props.children as ReactNode)) return false;
-  if (props.numberOfLines != null && props.numberOfLines !== 1) return false;
   for (const key of Object.keys(props)) {
     if (key === 'children' || PLAIN_PROPS.has(key) || PHONE_ONLY.has(key) || key.startsWith('aria-')) continue;
     return false;
@@ -56,6 +55,7 @@ const plain = StyleSheet.create({
   // Registered, "start" would be written "left"; kept inline so a text read right to left still starts on the right.
   align$raw: { textAlign: 'start' } as object,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
+  lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as object,
 });
 
 export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
@@ -65,7 +65,9 @@ export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = F
   if (nested || !isPlain(props)) return <NativeText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={drawn} />;
   const attributes: Record<string, unknown> = {};
   for (const key of Object.keys(props)) if (!PHONE_ONLY.has(key)) attributes[key] = props[key];
-  attributes.style = [plain.text, plain.align$raw, rest.numberOfLines === 1 && plain.oneLine, drawn];
+  // A line count's styles, as the full element writes them: one line, or a clamp to several.
+  const lines = rest.numberOfLines ?? 0;
+  attributes.style = [lines > 1 && { WebkitLineClamp: lines }, plain.text, plain.align$raw, lines === 1 && plain.oneLine, lines > 1 && plain.lines, drawn];
   // Written on after the element is made: given to it, the writing direction would bring its provider back.
   return cloneElement(createWebElement('div', attributes, { writingDirection: 'ltr' }), { dir: 'auto' });
 }
