@@ -1,9 +1,8 @@
 import { Text as NativeText } from 'react-native';
 
-import { useScale } from './scale';
-import { FONT_SCALE_CAP, kitTextStyle, type TextProps } from './textStyles';
+import { FONT_SCALE_CAP, kitTextStyle, useScale, type TextProps } from './scale';
 
-export type { TextProps, TextVariant } from './textStyles';
+export type { TextProps, TextVariant } from './scale';
 
 export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = FONT_SCALE_CAP, ...rest }: TextProps) {
   const drawn = kitTextStyle(variant, color, style, useScale());

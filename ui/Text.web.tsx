@@ -3,10 +3,9 @@ import { Text as NativeText, StyleSheet } from 'react-native';
 import { unstable_createElement as createWebElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
-import { useScale } from './scale';
-import { FONT_SCALE_CAP, kitTextStyle, type TextProps } from './textStyles';
+import { FONT_SCALE_CAP, kitTextStyle, useScale, type TextProps } from './scale';
 
-export type { TextProps, TextVariant } from './textStyles';
+export type { TextProps, TextVariant } from './scale';
 
 // The browser's text element wraps every text outside another text in two context providers (its writing
 // direction and "inside a text"), reads four hooks and draws its base style inline. A list row holds about ten
