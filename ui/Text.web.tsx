@@ -8,10 +8,9 @@ import { FONT_SCALE_CAP, kitTextStyle, useScale, type TextProps } from './scale'
 export type { TextProps, TextVariant } from './scale';
 
 // The browser's text element wraps every text outside another text in two context providers (its writing
-// direction and "inside a text"), reads four hooks and draws its base style inline. A list row holds about ten
-// texts, most of them a plain string: those are drawn here as one element with the same base style, registered
-// once, and the same attributes. A text that nests texts, listens, links, measures or is nested goes through
-// the full element.
+// direction and "inside a text") and runs five hooks. A list row holds about ten texts, most of them a plain
+// string: those are drawn here as one element with the same base style, registered once, and the same
+// attributes. A text that nests texts, listens, links, measures or is nested goes through the full element.
 
 // Props the plain element carries as the full one would; the phone-only ones below are dropped as it drops them.
 const PLAIN_PROPS = new Set(['testID', 'nativeID', 'id', 'role', 'pointerEvents', 'accessibilityLabel', 'accessibilityRole', 'accessibilityLiveRegion']);
@@ -31,7 +30,7 @@ function isPlain(props: Record<string, unknown>): boolean {
   return true;
 }
 
-// The browser text's own base style (a block-level text, its box reset), as registered classes.
+// The full element's base style, its box and text reset, as registered classes.
 const plain = StyleSheet.create({
   text: {
     backgroundColor: 'transparent',
@@ -51,7 +50,8 @@ const plain = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   } as object,
-  // Registered, "start" would be written "left"; kept inline so a text read right to left still starts on the right.
+  // As one class per property "start" would be written "left"; a class of its own, as the full element's base
+  // style is, keeps it, so a text read right to left still starts on the right.
   align$raw: { textAlign: 'start' } as object,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as object,
