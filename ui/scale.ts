@@ -99,7 +99,7 @@ const registered = StyleSheet.create({ base, ...variants });
 // One registered style per colour asked for; the colours come from the theme, so the table stays small.
 const colorStyles = new Map<ColorValue, TextStyle>();
 
-export function colorStyle(color: ColorValue): TextStyle {
+function colorStyle(color: ColorValue): TextStyle {
   let held = colorStyles.get(color);
   if (!held) {
     held = StyleSheet.create({ color: { color } }).color;
@@ -108,7 +108,7 @@ export function colorStyle(color: ColorValue): TextStyle {
   return held;
 }
 
-export function variantKey(variant: string): TextVariant {
+function variantKey(variant: string): TextVariant {
   // A name outside the table (from untyped callers) draws as body.
   return Object.prototype.hasOwnProperty.call(variants, variant) ? (variant as TextVariant) : 'body';
 }
