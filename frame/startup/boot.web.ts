@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { unstable_forceFrameRate, unstable_IdlePriority, unstable_scheduleCallback } from 'scheduler';
 
 import { ONBOARDING_SEEN_KEY } from '../../core/flags';
 import { REFRESH_TOKEN_KEY, STALE_TOKEN_KEY } from '../../core/session';
@@ -15,6 +16,13 @@ import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 
 /** How long the router's start waits for those chunks at most. */
 const FIRST_CHUNKS_WAIT_MS = 3_000;
+
+// The router's first drawing is a transition, which React renders in 5 ms slices, handing the page back to the
+// browser between them to draw a frame. Until that drawing is committed the page has nothing new to show, and at
+// the first screen's size the hand-backs cost dozens of frames. It yields every 100 ms instead, often enough for
+// the session's answers to be read on the way; the usual slices come back once React has no work left, which is
+// when an idle-priority task runs.
+const FIRST_DRAWING_FRAME_RATE = 10;
 
 function stored(key: string): string | null {
   try {
@@ -49,7 +57,9 @@ export function startRouter(): string | null {
   const start = () => {
     if (started) return;
     started = true;
+    unstable_forceFrameRate(FIRST_DRAWING_FRAME_RATE);
     renderRootComponent(root);
+    unstable_scheduleCallback(unstable_IdlePriority, () => unstable_forceFrameRate(0));
   };
   setTimeout(start, FIRST_CHUNKS_WAIT_MS);
   void Promise.all(loads).then(start);
