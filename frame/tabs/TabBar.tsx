@@ -1,6 +1,7 @@
 import type { Tabs } from 'expo-router';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookOpen, House, LayoutGrid, Sprout, Wallet, type LucideIcon } from '../../ui/icons';
 import { theme } from '../../ui/theme';
@@ -58,7 +59,9 @@ const TabItem = memo(function TabItem({
  * through some 35 components (two icons to fade between, a badge, a hover layer, a link builder), which every
  * tab screen paid at its first drawing.
  */
-export function TabBar({ state, navigation, insets }: TabBarProps) {
+export function TabBar({ state, navigation }: TabBarProps) {
+  // The same insets as every screen's frame reads.
+  const insets = useSafeAreaInsets();
   return (
     <View
       testID="tab-bar"
