@@ -31,6 +31,11 @@ function launch(initialUrl = '/fil') {
   );
 }
 
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+  await act(async () => undefined);
+}
+
 const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
 
 describe('the tab bar', () => {
@@ -44,25 +49,20 @@ describe('the tab bar', () => {
 
   it('opens a tab once pressed, and a press on the open tab or one its screen keeps changes nothing', async () => {
     const view = launch('/menu');
-    fireEvent.press(screen.getByRole('tab', { name: 'Projets' }));
-    await act(async () => undefined);
+    await press('Projets');
     expect(view).toHavePathname('/projets');
     expect(screen.getByText('écran projets')).toBeTruthy();
     expect(selected('Projets')).toBe(true);
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Projets' }));
-    await act(async () => undefined);
+    await press('Projets');
     expect(view).toHavePathname('/projets');
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Formation' }));
-    await act(async () => undefined);
+    await press('Formation');
     expect(view).toHavePathname('/formation');
-    fireEvent.press(screen.getByRole('tab', { name: 'Fil' }));
-    await act(async () => undefined);
+    await press('Fil');
     expect(view).toHavePathname('/fil');
     // The trainings screen, drawn once, now keeps the presses on its tab.
-    fireEvent.press(screen.getByRole('tab', { name: 'Formation' }));
-    await act(async () => undefined);
+    await press('Formation');
     expect(view).toHavePathname('/fil');
     expect(selected('Fil')).toBe(true);
   });
