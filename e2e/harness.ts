@@ -3,7 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
-import type { Fault } from './fake/state';
+import { SEEDED_MEMBERS, type Fault } from './fake/state';
 
 // Shared fixtures of the browser tests: a fresh fake for every test and a record of console errors.
 
@@ -46,10 +46,22 @@ export interface FakeControl {
 }
 
 /**
+ * A seeded session comes with the record of whose cache the device holds, as on a member's own device (sign-in
+ * writes it): without it the member's arrival empties the cache, and a screen drawn before that arrival reads
+ * its data twice. A test that names the owner itself keeps its own.
+ */
+function withCacheOwner(values: Record<string, string>): Record<string, string> {
+  const token = values['nebu.refreshToken'];
+  const member = SEEDED_MEMBERS.find((seeded) => seeded.refreshToken === token);
+  return member && !('nebu.cacheOwner' in values) ? { ...values, 'nebu.cacheOwner': member.user.id } : values;
+}
+
+/**
  * Seeds the browser's storage before the app loads (the web build's secure store is local storage). With
  * `once`, only before the first load of the tab: a reload then finds what the app itself left behind.
  */
-export async function seedStorage(page: Page, values: Record<string, string>, { once = false }: { once?: boolean } = {}) {
+export async function seedStorage(page: Page, seeded: Record<string, string>, { once = false }: { once?: boolean } = {}) {
+  const values = withCacheOwner(seeded);
   await page.addInitScript(
     ([entries, onlyOnce]) => {
       if (onlyOnce && window.sessionStorage.getItem('seeded')) return;
@@ -69,7 +81,8 @@ export async function signInOnce(page: Page, refreshToken: string) {
  * Seeds the storage on the first load only: the fake rotates the refresh token at each exchange, so seeding it
  * again on a reload would hand the app a spent token.
  */
-export async function seedStorageOnce(page: Page, values: Record<string, string>) {
+export async function seedStorageOnce(page: Page, seeded: Record<string, string>) {
+  const values = withCacheOwner(seeded);
   await page.addInitScript((entries) => {
     if (window.sessionStorage.getItem('seeded')) return;
     window.sessionStorage.setItem('seeded', '1');

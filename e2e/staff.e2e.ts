@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USER, STAFF_USER } from './fake/state';
 import { expect, expectAccessible, seedStorageOnce, test } from './harness';
 
 // The staff desk in the browser: a tranche released with its code, a refusal and its history, the scales behind
 // the second factor, a role change, and failures that never read as an empty queue or a missing right.
 
-// As on the member's own device, the session comes with the record of whose cache it is. Without it the member's
-// arrival, when it comes after the opened screen's first read, empties the cache and that read starts again.
-const OWNER = { 'refresh-staff': STAFF_USER.id, 'refresh-demo': DEMO_USER.id } as const;
-const signIn = (page: Page, token: keyof typeof OWNER) =>
-  seedStorageOnce(page, {
-    'nebu.refreshToken': token,
-    'nebu.cacheOwner': OWNER[token],
-    'nebu.notificationsPromptSeen': String(Date.now()),
-  });
+const signIn = (page: Page, token: 'refresh-staff' | 'refresh-demo') =>
+  seedStorageOnce(page, { 'nebu.refreshToken': token, 'nebu.notificationsPromptSeen': String(Date.now()) });
 
 /** Failed reads other than refusals are retried by the cache (about three seconds) before a screen shows them. */
 const SETTLED = { timeout: 10_000 };
