@@ -10,7 +10,7 @@ function Screen({ name }: { name: string }) {
   return <Text>écran {name}</Text>;
 }
 
-/** A tab that keeps its press for itself, as a list scrolled back to its top would. */
+/** A tab whose screen, once drawn, keeps the presses on its tab for itself. */
 function KeepsPress() {
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('tabPress' as never, (event: { preventDefault(): void }) => event.preventDefault()), [navigation]);
