@@ -24,7 +24,8 @@ import { decodeMappings } from './sourceMaps';
 //   BENCH_ONLY=launch|lists|android npm run bench    one part (the builds it needs included)
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+// The lists swing most from run to run on a shared machine: five runs make their medians hold.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const COVERAGE_RUNS = Number(process.env.BENCH_COVERAGE_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 const LIST_ROWS = 500;
