@@ -56,20 +56,18 @@ function deserialize(text: string): PersistedClient {
   return undefined as unknown as PersistedClient;
 }
 
-/** An emptied cache (after a sign-out) leaves no snapshot behind rather than an empty one. */
-function isEmptySnapshot(text: string): boolean {
-  try {
-    const { clientState } = JSON.parse(text) as PersistedClient;
-    return clientState.queries.length === 0 && clientState.mutations.length === 0;
-  } catch {
-    return false;
-  }
+// An emptied cache (after a sign-out) leaves no snapshot behind rather than an empty one. It is told apart
+// before it is written, not by reading back the text of every snapshot: no written one is empty text.
+const NO_SNAPSHOT = '';
+
+function serialize(client: PersistedClient): string {
+  const { queries, mutations } = client.clientState;
+  return queries.length === 0 && mutations.length === 0 ? NO_SNAPSHOT : JSON.stringify(client);
 }
 
 const snapshotStorage = {
   getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) =>
-    isEmptySnapshot(value) ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
+  setItem: (key: string, value: string) => (value === NO_SNAPSHOT ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value)),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
 
@@ -77,6 +75,7 @@ const storedSnapshot = createAsyncStoragePersister({
   storage: snapshotStorage,
   key: SNAPSHOT_KEY,
   throttleTime: SNAPSHOT_THROTTLE_MS,
+  serialize,
   deserialize,
 });
 
