@@ -47,7 +47,7 @@ const TabItem = memo(function TabItem({
       style={styles.item}
     >
       <View style={styles.icon}>{Icon ? <Icon color={color} size={24} strokeWidth={1.75} /> : null}</View>
-      <Text numberOfLines={1} style={[styles.label, { color }]}>
+      <Text numberOfLines={1} style={[styles.label, focused ? styles.labelOpen : styles.labelShut]}>
         {tab?.label ?? route.name}
       </Text>
     </Pressable>
@@ -92,4 +92,7 @@ const styles = StyleSheet.create({
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   // The navigator's label: the system's line height and font scaling, not the kit text's.
   label: { fontFamily: fonts.sansBold, fontSize: 12, textAlign: 'center' },
+  // Both colours registered once: the labels share their class names in the browser.
+  labelOpen: { color: colors.violet900 },
+  labelShut: { color: colors.ink700 },
 });
