@@ -122,6 +122,20 @@ describe('FeedScreen', () => {
     expect(room()).toBeGreaterThan(fab.bottom + fab.height);
   });
 
+  it('ends the list with a placeholder row while a further page is to come, and not after that page fails', async () => {
+    serve({ all: [{ items: [post('1'), post('2')], page: 1, hasMore: true }] }, (request) =>
+      request.path.includes('page=2') ? new TypeError('Network request failed') : undefined,
+    );
+    renderWithClient(<FeedScreen />);
+    await screen.findByText('Texte 2');
+    const footer = () => screen.UNSAFE_getByType(FlatList).props.ListFooterComponent;
+    expect(footer()).not.toBeNull();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(footer()).toBeNull();
+    expect(screen.getByText('Texte 2')).toBeTruthy();
+  });
+
   it('joins pages without showing twice an item that a shifted page repeats', async () => {
     serve({
       all: [

@@ -137,7 +137,10 @@ function FooterLoading() {
   );
 }
 
-// Built once, so a render of the screen does not redraw the list's footer.
+// Built once, so a render of the screen does not redraw the list's footer. It stands at the list's end for as
+// long as a further page is to come: that page is asked for before the end is in sight, so the row is seen
+// while the page is on its way, and the end of the list is not redrawn twice more for every page. A further
+// page that failed leaves it out: the banner above the rows says so.
 const footerLoading = <FooterLoading />;
 
 // The "Publier" button floats over the list's end: the list keeps that much room under its last card,
@@ -179,11 +182,13 @@ function FeedList({ filter }: { filter: FeedFilter }) {
 
   const items = useMemo(() => uniqueBy((feed.data?.pages ?? []).flatMap((page) => page.items), keyOf), [feed.data]);
   const { lead, rows } = useMemo(() => splitFeed(items), [items]);
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = feed;
+  const { hasNextPage, fetchNextPage, refetch } = feed;
 
+  // A call while a read of the feed is on its way joins that read instead of asking again, so the list need
+  // not follow the next page's coming and going: a page arriving is its one redraw.
   const onEndReached = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, fetchNextPage]);
 
   const onRefresh = useCallback(async () => {
     setPulling(true);
@@ -259,7 +264,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={isFetchingNextPage ? footerLoading : null}
+      ListFooterComponent={hasNextPage && !feed.isFetchNextPageError ? footerLoading : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       refreshControl={refreshControl}
