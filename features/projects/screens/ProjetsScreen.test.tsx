@@ -98,6 +98,9 @@ describe('ProjetsScreen list', () => {
     });
     renderWithKit(<ProjetsScreen />);
     expect(await screen.findByText('Cycle 4 · 20 projets en collecte')).toBeTruthy();
+    // The placeholder row stands under the rows while a further page is to come, and goes with the last page.
+    const footer = () => screen.UNSAFE_getByType(FlatList).props.ListFooterComponent;
+    expect(footer()).not.toBeNull();
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
     });
@@ -108,6 +111,7 @@ describe('ProjetsScreen list', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     });
     expect(await screen.findByText('Cycle 4 · 21 projets en collecte')).toBeTruthy();
+    expect(footer()).toBeNull();
   });
 
   it('asks for the next page near the end, with the cursor encoded', async () => {

@@ -13,6 +13,7 @@ import { NextPageError } from '../../../ui/NextPageError';
 import { useEndPaging } from '../../../ui/useEndPaging';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
+import { PROJECT_LIST_WINDOW } from '../listWindow';
 import {
   applyLabel,
   chipAfterApply,
@@ -150,9 +151,13 @@ export function ProjetsScreen() {
     );
   }
 
+  // The placeholder row stands under the rows for as long as a further page is to come: that page is asked
+  // for before the end is in sight, so the row is seen while it is on its way, and the end of the list is not
+  // drawn twice more for every page.
   let footer: ReactElement | null = null;
-  if (list.isFetchingNextPage) footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
-  else if (list.isFetchNextPageError) footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
+  if (list.isFetchNextPageError && !list.isFetchingNextPage) {
+    footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
+  } else if (list.hasNextPage) footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
 
   const place = firstSegment(city);
 
@@ -184,9 +189,7 @@ export function ProjetsScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         {...paging}
-        initialNumToRender={10}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...PROJECT_LIST_WINDOW}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
       />
