@@ -136,6 +136,16 @@ describe('FeedScreen', () => {
     expect(screen.getByText('Texte 2')).toBeTruthy();
   });
 
+  it('ends held pages with no placeholder row when reading the feed again fails', async () => {
+    serve({}, () => new TypeError('Network request failed'));
+    const client = createTestClient();
+    client.setQueryData(['feed', 'all'], { pages: [{ items: [post('1')], page: 1, hasMore: true }], pageParams: [1] }, { updatedAt: Date.now() - 3_600_000 });
+    renderWithClient(<FeedScreen />, client);
+    expect(await screen.findByText('Réessayer')).toBeTruthy();
+    expect(screen.getByText('Texte 1')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.ListFooterComponent).toBeNull();
+  });
+
   it('joins pages without showing twice an item that a shifted page repeats', async () => {
     serve({
       all: [

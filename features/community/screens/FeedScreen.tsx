@@ -139,8 +139,8 @@ function FooterLoading() {
 
 // Built once, so a render of the screen does not redraw the list's footer. It stands at the list's end for as
 // long as a further page is to come: that page is asked for before the end is in sight, so the row is seen
-// while the page is on its way, and the end of the list is not redrawn twice more for every page. A further
-// page that failed leaves it out: the banner above the rows says so.
+// while the page is on its way, and the end of the list is not redrawn twice more for every page. After a read
+// that failed it stands there only while a page is on its way again: the banner above the rows says the rest.
 const footerLoading = <FooterLoading />;
 
 // The "Publier" button floats over the list's end: the list keeps that much room under its last card,
@@ -264,7 +264,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={hasNextPage && !feed.isFetchNextPageError ? footerLoading : null}
+      ListFooterComponent={hasNextPage && (!feed.isError || feed.isFetchingNextPage) ? footerLoading : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       refreshControl={refreshControl}

@@ -153,11 +153,13 @@ export function ProjetsScreen() {
 
   // The placeholder row stands under the rows for as long as a further page is to come: that page is asked
   // for before the end is in sight, so the row is seen while it is on its way, and the end of the list is not
-  // drawn twice more for every page.
+  // drawn twice more for every page. After a read that failed it stands there only while a page is on its way.
   let footer: ReactElement | null = null;
   if (list.isFetchNextPageError && !list.isFetchingNextPage) {
     footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
-  } else if (list.hasNextPage) footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
+  } else if (list.hasNextPage && (!list.isError || list.isFetchingNextPage)) {
+    footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
+  }
 
   const place = firstSegment(city);
 
