@@ -54,6 +54,8 @@ test('a proposal with an attachment, left half-typed and reopened, comes back fr
   await fake.user({ id: DEMO_USER.id, roles: ['MEMBER', 'PROJECT_OWNER', 'TRAINER'] });
   await signInOnce(page, 'refresh-demo');
   await page.goto('/formation');
+  // The button sits under the list: once its last row is drawn, no pass of rows moves it under the click.
+  await expect(page.getByRole('button', { name: 'La charte NEBU du porteur de projet' })).toBeAttached();
   await page.getByRole('button', { name: 'Proposer une formation' }).click();
   await expect(page).toHaveURL(/\/proposer-formation$/);
   await expectAccessible(page);
