@@ -11,6 +11,16 @@ export interface PagedQuery {
   fetchNextPage: () => Promise<unknown>;
 }
 
+/**
+ * Whether a paged list ends with its placeholder row: for as long as a further page is to come, since that page
+ * is asked for before the end is in sight, so the row is seen while it is on its way and the list's end is not
+ * redrawn twice more for every page. After a read that failed, only while a page is on its way again. The flag
+ * of a page on its way is read last: a list that never failed is not redrawn when a page leaves or lands.
+ */
+export function endsWithPlaceholder(query: { hasNextPage: boolean; isError: boolean; isFetchingNextPage: boolean }): boolean {
+  return query.hasNextPage && (!query.isError || query.isFetchingNextPage);
+}
+
 /** The next page is asked for once the end is closer than this many screen heights. */
 export const END_THRESHOLD = 0.6;
 

@@ -9,6 +9,7 @@ import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';
 import { firstSegment, shortDate } from '../../../ui/format';
+import { endsWithPlaceholder } from '../../../ui/useEndPaging';
 import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
@@ -137,10 +138,7 @@ function FooterLoading() {
   );
 }
 
-// Built once, so a render of the screen does not redraw the list's footer. It stands at the list's end for as
-// long as a further page is to come: that page is asked for before the end is in sight, so the row is seen
-// while the page is on its way, and the end of the list is not redrawn twice more for every page. After a read
-// that failed it stands there only while a page is on its way again: the banner above the rows says the rest.
+// Built once, so a render of the screen does not redraw the list's footer.
 const footerLoading = <FooterLoading />;
 
 // The "Publier" button floats over the list's end: the list keeps that much room under its last card,
@@ -264,7 +262,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={hasNextPage && (!feed.isError || feed.isFetchingNextPage) ? footerLoading : null}
+      ListFooterComponent={endsWithPlaceholder(feed) ? footerLoading : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       refreshControl={refreshControl}

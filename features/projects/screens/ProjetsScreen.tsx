@@ -10,7 +10,7 @@ import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRo
 import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';
 import { NextPageError } from '../../../ui/NextPageError';
-import { useEndPaging } from '../../../ui/useEndPaging';
+import { endsWithPlaceholder, useEndPaging } from '../../../ui/useEndPaging';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
 import { PROJECT_LIST_WINDOW } from '../listWindow';
@@ -151,13 +151,10 @@ export function ProjetsScreen() {
     );
   }
 
-  // The placeholder row stands under the rows for as long as a further page is to come: that page is asked
-  // for before the end is in sight, so the row is seen while it is on its way, and the end of the list is not
-  // drawn twice more for every page. After a read that failed it stands there only while a page is on its way.
   let footer: ReactElement | null = null;
   if (list.isFetchNextPageError && !list.isFetchingNextPage) {
     footer = <NextPageError error={list.error} onRetry={() => void list.fetchNextPage()} />;
-  } else if (list.hasNextPage && (!list.isError || list.isFetchingNextPage)) {
+  } else if (endsWithPlaceholder(list)) {
     footer = <View style={styles.footer}><SkeletonRows rows={1} avatar /></View>;
   }
 
