@@ -122,18 +122,26 @@ describe('FeedScreen', () => {
     expect(room()).toBeGreaterThan(fab.bottom + fab.height);
   });
 
-  it('ends the list with a placeholder row while a further page is to come, and not after that page fails', async () => {
-    serve({ all: [{ items: [post('1'), post('2')], page: 1, hasMore: true }] }, (request) =>
-      request.path.includes('page=2') ? new TypeError('Network request failed') : undefined,
-    );
+  it('ends the list with a placeholder row from the first further page asked, while more is to come, and not after one fails', async () => {
+    const second = deferred<{ status: number; body: unknown }>();
+    serve({ all: [{ items: [post('1'), post('2')], page: 1, hasMore: true }] }, (request) => {
+      if (request.path.includes('page=2')) return second.promise;
+      return request.path.includes('page=3') ? new TypeError('Network request failed') : undefined;
+    });
     renderWithClient(<FeedScreen />);
     await screen.findByText('Texte 2');
     const footer = () => screen.UNSAFE_getByType(FlatList).props.ListFooterComponent;
+    const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(footer()).toBeNull();
+    await endReached();
     expect(footer()).not.toBeNull();
-    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await act(async () => second.resolve({ status: 200, body: { items: [post('3')], page: 2, hasMore: true } }));
+    expect(await screen.findByText('Texte 3')).toBeTruthy();
+    expect(footer()).not.toBeNull();
+    await endReached();
     expect(await screen.findByText('Réessayer')).toBeTruthy();
     expect(footer()).toBeNull();
-    expect(screen.getByText('Texte 2')).toBeTruthy();
+    expect(screen.getByText('Texte 3')).toBeTruthy();
   });
 
   it('ends held pages with no placeholder row when reading the feed again fails', async () => {

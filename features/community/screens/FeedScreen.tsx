@@ -184,8 +184,13 @@ function FeedList({ filter }: { filter: FeedFilter }) {
 
   // A call while a read of the feed is on its way joins that read instead of asking again, so the list need
   // not follow the next page's coming and going: a page arriving is its one redraw.
+  // The placeholder row stands from the first further page asked for: the first screen, whose end is out of
+  // sight, is drawn without it (and without running its code).
+  const [askedMore, setAskedMore] = useState(false);
   const onEndReached = useCallback(() => {
-    if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+    if (!hasNextPage) return;
+    setAskedMore(true);
+    void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, fetchNextPage]);
 
   const onRefresh = useCallback(async () => {
@@ -262,7 +267,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
       renderItem={renderRow}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={endsWithPlaceholder(feed) ? footerLoading : null}
+      ListFooterComponent={askedMore && endsWithPlaceholder(feed) ? footerLoading : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       refreshControl={refreshControl}
