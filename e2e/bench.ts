@@ -138,7 +138,7 @@ async function launchStep() {
   line('web JS loaded at start, gzipped', of('visitor', (l) => l.jsAtStart.gzip), blankJs((l) => l.jsAtStart.gzip), mb);
   line('web JS before the first screen, visitor', of('visitor', (l) => l.jsBeforeSeen.raw), blankJs((l) => l.jsBeforeSeen.raw), mb);
   line('web JS before the first screen, member', of('member', (l) => l.jsBeforeSeen.raw), blankJs((l) => l.jsBeforeSeen.raw), mb);
-  console.log(`(modules counted on ${COVERAGE_RUNS} more launches of each, under precise coverage and untimed):`);
+  console.log(`(modules counted on ${COVERAGE_RUNS} more launches of each, under precise coverage and untimed, the page stopped at each mark):`);
   const mods = (side: Side, pick: (m: ModulesRun) => number) => median(modules[side].map(pick));
   const blankMods: [string, number][] = [['blank', mods('blank', (m) => m.beforeSeen)]];
   line('modules run before the readiness mark', mods('visitor', (m) => m.beforeReadiness), blankMods, count);

@@ -199,27 +199,59 @@ export interface ModulesRun {
 }
 
 /**
+ * Stops the page's script at each of the two marks, as it is made, so that the modules are counted at that very
+ * moment: a poll for the mark notices it only a frame or more later, after the effects and drawings that follow.
+ */
+const PAUSE_AT_MARKS = `(() => {
+  const mark = performance.mark.bind(performance);
+  performance.mark = function (name, options) {
+    const entry = mark(name, options);
+    if (name === ${JSON.stringify(READY_MARK)} || name === ${JSON.stringify(SEEN_MARK)}) {
+      debugger;
+    }
+    return entry;
+  };
+})();`;
+
+/**
  * An untimed launch under precise coverage (which slows every call it counts): the module factories run before
  * the readiness mark, and before the first screen.
  */
 export async function countModules(browser: Browser, target: LaunchTarget, run: number): Promise<ModulesRun> {
   const { context, page, cdp } = await launchPage(browser, target, `refresh-modules-${run}-${Date.now()}`);
   try {
+    await context.addInitScript(PAUSE_AT_MARKS);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    await cdp.send('Debugger.enable');
     const sources = new Map<string, Promise<string>>();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') sources.set(response.url(), response.text().catch(() => ''));
     });
     const ran = new Set<string>();
+    const at = new Map<string, { modules: number; calls: number }>();
+    let calls = 0;
+    const marked = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`No ${READY_MARK} and ${SEEN_MARK} marks within 60 s.`)), 60_000);
+      cdp.on('Debugger.paused', ({ callFrames }: { callFrames: { callFrameId: string }[] }) => {
+        void (async () => {
+          const { result } = (await cdp.send('Debugger.evaluateOnCallFrame', { callFrameId: callFrames[0].callFrameId, expression: 'name' })) as {
+            result: { value?: unknown };
+          };
+          calls += await takeFactories(cdp, sources, ran);
+          if (typeof result.value === 'string' && !at.has(result.value)) at.set(result.value, { modules: ran.size, calls });
+          await cdp.send('Debugger.resume');
+          if (at.has(READY_MARK) && at.has(SEEN_MARK)) {
+            clearTimeout(timer);
+            resolve();
+          }
+        })().catch(reject);
+      });
+    });
     await page.goto(`http://127.0.0.1:${target.port}/`);
-    const marked = (name: string) => page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, name, { timeout: 60_000 });
-    await marked(READY_MARK);
-    let calls = await takeFactories(cdp, sources, ran);
-    const beforeReadiness = ran.size;
-    await marked(SEEN_MARK);
-    calls += await takeFactories(cdp, sources, ran);
-    return { beforeReadiness, beforeSeen: ran.size, calls };
+    await marked;
+    const seen = at.get(SEEN_MARK)!;
+    return { beforeReadiness: at.get(READY_MARK)!.modules, beforeSeen: seen.modules, calls: seen.calls };
   } finally {
     await context.close();
   }
