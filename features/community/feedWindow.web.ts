@@ -1,10 +1,10 @@
 // The browser keeps ten screens drawn on each side of the visible rows and builds a page of ten rows in one
 // pass: each pass costs the whole list a style, layout and paint, so one full pass per page scrolls the feed
 // faster than several small ones, and rows a few screens back are not taken down and built again.
-// The first drawing holds two items: under the bar, the chips and the band, a phone's screen shows the first
-// and the top of the second. The launch draws no row that is not seen, and the next pass follows at once.
+// The first drawing holds three items, which fill a phone's screen under the bar and the band: the launch
+// draws no row that is not seen, and the next pass follows at once.
 export const FEED_WINDOW = {
-  initialNumToRender: 2,
+  initialNumToRender: 3,
   maxToRenderPerBatch: 10,
   updateCellsBatchingPeriod: 50,
   windowSize: 21,
