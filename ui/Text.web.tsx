@@ -30,9 +30,11 @@ function isPlain(props: Record<string, unknown>): boolean {
   return true;
 }
 
-// The full element's base style, its box and text reset, as registered classes.
+// The full element's base style, its box and text reset, as one registered class in the same lowest layer as
+// the full element's own: one class name per text instead of one per property, for the page to match and the
+// style resolver to merge, and any style given over it wins as it does over the full element's.
 const plain = StyleSheet.create({
-  text: {
+  text$raw: {
     backgroundColor: 'transparent',
     borderWidth: 0,
     borderStyle: 'solid',
@@ -46,13 +48,13 @@ const plain = StyleSheet.create({
     margin: 0,
     padding: 0,
     position: 'relative',
+    // As a class of its own property, "start" would be written "left": here it stays "start", so a text read
+    // right to left still starts on the right.
+    textAlign: 'start',
     textDecorationLine: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   } as object,
-  // As one class per property "start" would be written "left"; a class of its own, as the full element's base
-  // style is, keeps it, so a text read right to left still starts on the right.
-  align$raw: { textAlign: 'start' } as object,
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as object,
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as object,
 });
@@ -66,7 +68,7 @@ export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = F
   for (const key of Object.keys(props)) if (!PHONE_ONLY.has(key)) attributes[key] = props[key];
   // A line count's styles, as the full element writes them: one line, or a clamp to several.
   const lines = rest.numberOfLines ?? 0;
-  attributes.style = [lines > 1 && { WebkitLineClamp: lines }, plain.text, plain.align$raw, lines === 1 && plain.oneLine, lines > 1 && plain.lines, drawn];
+  attributes.style = [lines > 1 && { WebkitLineClamp: lines }, plain.text$raw, lines === 1 && plain.oneLine, lines > 1 && plain.lines, drawn];
   // Written on after the element is made: given to it, the writing direction would bring its provider back.
   return cloneElement(createWebElement('div', attributes, { writingDirection: 'ltr' }), { dir: 'auto' });
 }

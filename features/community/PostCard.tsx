@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../core/failure';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
+import { CONTAINED_ROW } from '../../ui/containment';
 import { Cover } from '../../ui/Cover';
 import { plural } from '../../ui/format';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';
@@ -177,6 +178,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: colors.white, gap: spacing.md, padding: spacing.lg, borderWidth: 1, borderColor: colors.line, borderRadius: radii.card },
   flat: {
+    ...CONTAINED_ROW,
     backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,
     paddingVertical: 14,
