@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../core/failure';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
-import { CONTAINED_ROW } from '../../ui/containment';
 import { Cover } from '../../ui/Cover';
 import { plural } from '../../ui/format';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';
 import { ShareSheet, type ShareTarget } from '../../ui/ShareSheet';
 import { colors, fonts, radii, spacing } from '../../ui/tokens';
 
+import { FEED_ROW } from './feedWindow';
 import { initialsOf } from './initials';
 import { MarkdownText } from './MarkdownText';
 import { stripMarkdown } from './stripMarkdown';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: colors.white, gap: spacing.md, padding: spacing.lg, borderWidth: 1, borderColor: colors.line, borderRadius: radii.card },
   flat: {
-    ...CONTAINED_ROW,
+    ...FEED_ROW,
     backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,
     paddingVertical: 14,

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 // How much of the feed is kept drawn around the visible rows (two screens on each side), and how many
 // rows are built per pass: fewer, fuller passes gave fewer long frames than many small ones.
 export const FEED_WINDOW = {
@@ -7,3 +9,6 @@ export const FEED_WINDOW = {
   windowSize: 5,
   removeClippedSubviews: false,
 } as const;
+
+// A row of the feed on the phone: its views are laid out and drawn natively.
+export const FEED_ROW: ViewStyle = {};

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 // The browser keeps ten screens drawn on each side of the visible rows and builds a page of ten rows in one
 // pass: each pass costs the whole list a style, layout and paint, so one full pass per page scrolls the feed
 // faster than several small ones, and rows a few screens back are not taken down and built again.
@@ -10,3 +12,7 @@ export const FEED_WINDOW = {
   windowSize: 21,
   removeClippedSubviews: false,
 } as const;
+
+// A row lays out and paints within its own box (it draws nothing outside it): when a page of rows arrives, the
+// browser lays out and repaints the new rows, not the ones already drawn beside them.
+export const FEED_ROW = { contain: 'layout paint' } as ViewStyle;

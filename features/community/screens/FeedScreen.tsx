@@ -8,7 +8,6 @@ import { ApiError } from '../../../core/api';
 import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';
-import { CONTAINED_ROW } from '../../../ui/containment';
 import { firstSegment, shortDate } from '../../../ui/format';
 import { endsWithPlaceholder } from '../../../ui/useEndPaging';
 import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../../ui/icons';
@@ -19,7 +18,7 @@ import { daysLeftText } from '../../projects/labels';
 import { communityKeys, useFeed, type FeedItem, type FeedProject } from '../data';
 import { PostCard } from '../PostCard';
 import { FeedSkeleton } from '../FeedSkeleton';
-import { FEED_WINDOW } from '../feedWindow';
+import { FEED_ROW, FEED_WINDOW } from '../feedWindow';
 import { uniqueBy } from '../paging';
 
 export const FEED_FILTERS: readonly { label: string; filter: FeedFilter }[] = [
@@ -311,7 +310,7 @@ const styles = StyleSheet.create({
   chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 10 },
   band: { backgroundColor: colors.lavender100, padding: spacing.lg, gap: spacing.md },
   bandHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  projectRow: { ...CONTAINED_ROW, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  projectRow: { ...FEED_ROW, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   footerLoading: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
   fab: {
     position: 'absolute',
