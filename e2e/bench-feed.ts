@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
+import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchPosts } from './fake/routes/community';
 import type { FakeState } from './fake/state';
 
@@ -36,8 +36,7 @@ export async function benchFeed(
     await page.goto(listAddress({ port: options.port, state, path: '/fil', list: 'feed', baseline: options.baseline, tag }));
     await page.getByText(/^Publication n°1 :/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
-    const lastPost = page.getByText(new RegExp(`^Publication n°${posts} :`));
-    const figures = await scrollToEnd(page, firstRows, async () => (await lastPost.count()) > 0 && (await lastPost.isVisible()));
+    const figures = await scrollToEnd(page, firstRows, () => textDrawn(page, `Publication n°${posts} :`));
     return { items, ...figures, pages: requestsSeen(state, '/feed') - asked, height: await listHeight(page) };
   } finally {
     await context.close();

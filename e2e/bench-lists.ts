@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, throttledPage, type ScrollFigures } from './benchScroll';
+import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchTransactions } from './fake/routes/payments';
 import { fakeProjects, manyProjects } from './fake/routes/projects';
 import type { FakeState } from './fake/state';
@@ -85,8 +85,7 @@ export async function benchPointsHistory(
     await page.goto(`http://127.0.0.1:${options.port}/historique-points`);
     await page.getByText(/^Opération n°1 :/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
-    const last = page.getByText(new RegExp(`^Opération n°${rows} :`));
-    const figures = await scrollToEnd(page, firstRows, async () => (await last.count()) > 0 && (await last.isVisible()));
+    const figures = await scrollToEnd(page, firstRows, () => textDrawn(page, `Opération n°${rows} :`));
     return { rows, ...figures, pages: requestsSeen(state, '/wallet/transactions') - asked, height: await listHeight(page) };
   } finally {
     await context.close();

@@ -63,6 +63,19 @@ export const requestsSeen = (state: FakeState, path: string) => state.log.filter
 export const listHeight = (page: Page) =>
   page.evaluate(() => Math.max(0, ...[...document.querySelectorAll<HTMLElement>('div')].filter((el) => el.scrollHeight > el.clientHeight + 4).map((el) => el.scrollHeight)));
 
+/**
+ * Whether an element whose own text starts with `prefix` is drawn (a box of some size), as a locator's count and
+ * visibility would tell. The page's own XPath finds it: a locator's text engine reads and normalises the text of
+ * every element on each check, work that grows with the rows drawn and runs on the page's throttled thread,
+ * inside the time measured.
+ */
+export const textDrawn = (page: Page, prefix: string) =>
+  page.evaluate((start) => {
+    const found = document.evaluate(`//*[starts-with(text(), ${JSON.stringify(start)})]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE).singleNodeValue;
+    const box = found instanceof Element ? found.getBoundingClientRect() : null;
+    return !!box && box.width > 0 && box.height > 0;
+  }, prefix);
+
 /** Starts recording the length of every frame. */
 export async function recordFrames(page: Page) {
   await page.evaluate(() => {
