@@ -48,7 +48,7 @@ const plain = StyleSheet.create({
     margin: 0,
     padding: 0,
     position: 'relative',
-    // As a class of its own property, "start" would be written "left": here it stays "start", so a text read
+    // One class per property would write "start" as "left"; in this class it stays "start", so a text read
     // right to left still starts on the right.
     textAlign: 'start',
     textDecorationLine: 'none',
