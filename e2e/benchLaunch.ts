@@ -245,7 +245,10 @@ export async function countModules(browser: Browser, target: LaunchTarget, run: 
             clearTimeout(timer);
             resolve();
           }
-        })().catch(reject);
+        })().catch((error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        });
       });
     });
     await page.goto(`http://127.0.0.1:${target.port}/`);
