@@ -4,10 +4,12 @@
 // session ready (it draws no route before they are), and neither the member's token exchange nor that page
 // waits for the first screen to be drawn.
 // The bundle runtime comes first, as in the router's own entry, then Expo's set-up, which teaches the bundle
-// to load route chunks.
+// to load route chunks. Style sheets are compiled on first use from there on, before any module of the app
+// creates one.
 import '@expo/metro-runtime';
 import 'expo';
 
+import './frame/startup/stylesOnFirstUse';
 import { authStore } from './core/session';
 import { startRouter } from './frame/startup/boot';
 import { startFontLoad } from './frame/startup/fonts';

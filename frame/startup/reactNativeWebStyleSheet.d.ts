@@ -1,0 +1,12 @@
+// The browser's style sheet, read directly by the lazy sheets' test; the package ships no types.
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  type Sheet = Record<string, unknown>;
+  interface WebStyleSheet {
+    /** Resolves a style to the element's class names and its inline style. */
+    (style: unknown): [Record<string, unknown>, Record<string, unknown> | null];
+    create(styles: Sheet): Sheet;
+    getSheet(): { id: string; textContent: string };
+  }
+  const StyleSheet: WebStyleSheet;
+  export default StyleSheet;
+}
