@@ -81,15 +81,22 @@ export function outlineOf(nodes: readonly LucideIconNode[]): string | null {
 export default function createLucideIcon(data: LucideIconData | string, node: LucideIconNode[] = []) {
   const icon: LucideIconData = typeof data === 'string' ? { name: data, node } : data;
   const box = icon.size ?? 24;
-  // The shapes never change: built once for every drawing of the icon. Filled, separate shapes keep their own
-  // fills; unfilled, their single outline draws the same.
-  const shapes = drawShapes(icon.node);
-  const outline = outlineOf(icon.node);
-  const outlined = outline === null ? shapes : [createElement('path', { key: 'outline', d: outline })];
+  // The shapes never change: built at the icon's first drawing, for every drawing after it (the set's modules
+  // all load at start, most of their icons undrawn). Filled, separate shapes keep their own fills; unfilled,
+  // their single outline draws the same.
+  let built: { shapes: ReactElement[]; outlined: ReactElement[] } | null = null;
+  const drawings = () => {
+    if (built) return built;
+    const shapes = drawShapes(icon.node);
+    const outline = outlineOf(icon.node);
+    built = { shapes, outlined: outline === null ? shapes : [createElement('path', { key: 'outline', d: outline })] };
+    return built;
+  };
   const Icon = forwardRef<SVGSVGElement, SvgIconProps>(function Icon(
     { size = 24, color = 'currentColor', stroke, strokeWidth = 2, absoluteStrokeWidth = false, fill = 'none', testID, accessibilityLabel },
     ref,
   ) {
+    const { shapes, outlined } = drawings();
     const width = absoluteStrokeWidth ? (Number(strokeWidth) * box) / Number(size) : strokeWidth;
     return createElement(
       'svg',
