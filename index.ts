@@ -4,18 +4,18 @@
 // session ready (it draws no route before they are), and neither the member's token exchange nor that page
 // waits for the first screen to be drawn.
 // The bundle runtime comes first, as in the router's own entry, then Expo's set-up, which teaches the bundle
-// to load route chunks. Style sheets are compiled on first use from there on, before any module of the app
-// creates one.
+// to load route chunks. No module the entry loads creates a style sheet: from the first line below, every
+// sheet (those of the screens and of the kit) is compiled as it is first read.
 import '@expo/metro-runtime';
 import 'expo';
 
-import './frame/startup/stylesOnFirstUse';
 import { authStore } from './core/session';
-import { startRouter } from './frame/startup/boot';
+import { compileStylesOnFirstUse, startRouter } from './frame/startup/boot';
 import { startFontLoad } from './frame/startup/fonts';
 import { loadMember } from './frame/startup/memberLoad';
 import { readAhead } from './features/readAhead';
 
+compileStylesOnFirstUse();
 startFontLoad();
 const opening = startRouter();
 void authStore

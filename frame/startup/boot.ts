@@ -5,3 +5,6 @@ import 'expo-router/entry';
 export function startRouter(): string | null {
   return null;
 }
+
+/** On the phone a style sheet is handed over as it is, at once: nothing to defer. */
+export function compileStylesOnFirstUse(): void {}

@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { StyleSheet } from 'react-native';
 import { unstable_forceFrameRate, unstable_IdlePriority, unstable_scheduleCallback } from 'scheduler';
 
 import { ONBOARDING_SEEN_KEY } from '../../core/flags';
@@ -23,6 +24,42 @@ const FIRST_CHUNKS_WAIT_MS = 3_000;
 // the session's answers to be read on the way; the usual slices come back once React has no work left, which is
 // when an idle-priority task runs.
 const FIRST_DRAWING_FRAME_RATE = 10;
+
+// A style sheet is compiled into CSS rules the moment it is created, so every module's sheets would be compiled
+// as the module loads: at start-up, those of every kit component and of every screen in the first files, drawn
+// or not. Each named style is compiled the first time it is read instead. It is the same style object,
+// registered the same way, so it resolves to the same classes.
+
+type Sheet = Record<string, unknown>;
+type Create = (styles: Sheet) => Sheet;
+
+/** A sheet whose styles are each given to `create` on their first read, then read as plain properties. */
+export function sheetOnFirstUse(create: Create, styles: Sheet): Sheet {
+  const sheet: Sheet = {};
+  const settle = (key: string, value: unknown) => {
+    Object.defineProperty(sheet, key, { value, writable: true, enumerable: true, configurable: true });
+    return value;
+  };
+  for (const key of Object.keys(styles)) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => settle(key, create({ [key]: styles[key] })[key]),
+      set: (value: unknown) => settle(key, value),
+    });
+  }
+  return sheet;
+}
+
+let sheetsDeferred = false;
+
+/** From now on `StyleSheet.create` compiles each style on its first read; called before the app's screens load. */
+export function compileStylesOnFirstUse(): void {
+  if (sheetsDeferred) return;
+  sheetsDeferred = true;
+  const create = StyleSheet.create as unknown as Create;
+  StyleSheet.create = ((styles: Sheet) => sheetOnFirstUse(create, styles)) as unknown as typeof StyleSheet.create;
+}
 
 function stored(key: string): string | null {
   try {

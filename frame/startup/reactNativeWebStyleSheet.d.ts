@@ -1,4 +1,5 @@
-// The browser's style sheet, read directly by the lazy sheets' test; the package ships no types.
+// The browser's style sheet, which the start-up's test of sheets compiled on first use reads directly; the
+// package ships no types.
 declare module 'react-native-web/dist/exports/StyleSheet' {
   type Sheet = Record<string, unknown>;
   interface WebStyleSheet {

@@ -1,6 +1,11 @@
 import WebStyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
-import { sheetOnFirstUse } from './lazyStyles.web';
+import { sheetOnFirstUse } from './boot.web';
+
+// The router's start is not this test's.
+jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => undefined, { keys: () => [] }) }));
+jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
+jest.mock('expo-router/build/renderRootComponent', () => ({ renderRootComponent: () => undefined }));
 
 const create = WebStyleSheet.create.bind(WebStyleSheet);
 const rules = () => WebStyleSheet.getSheet().textContent;

@@ -1,2 +1,0 @@
-/** On the phone a style sheet is handed over as it is, at once: nothing to defer. */
-export function compileStylesOnFirstUse(): void {}
