@@ -4,8 +4,8 @@
 // session ready (it draws no route before they are), and neither the member's token exchange nor that page
 // waits for the first screen to be drawn.
 // The bundle runtime comes first, as in the router's own entry, then Expo's set-up, which teaches the bundle
-// to load route chunks. No module the entry loads creates a style sheet: from the first line below, every
-// sheet (those of the screens and of the kit) is compiled as it is first read.
+// to load route chunks. None of the app's modules loaded here creates a style sheet: from the first call below,
+// those of the kit and of the screens are compiled as they are first read.
 import '@expo/metro-runtime';
 import 'expo';
 
