@@ -1,4 +1,5 @@
-// The two pieces of the browser's React Native that the kit's browser text uses; the package ships no types.
+// The pieces of the browser's React Native that the app reads directly (the kit's browser text, and the start-up's
+// test of sheets compiled on first use); the package ships no types.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
@@ -14,4 +15,16 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 
   const TextAncestorContext: Context<boolean>;
   export default TextAncestorContext;
+}
+
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  type Sheet = Record<string, unknown>;
+  interface WebStyleSheet {
+    /** Resolves a style to the element's class names and its inline style. */
+    (style: unknown): [Record<string, unknown>, Record<string, unknown> | null];
+    create(styles: Sheet): Sheet;
+    getSheet(): { id: string; textContent: string };
+  }
+  const StyleSheet: WebStyleSheet;
+  export default StyleSheet;
 }

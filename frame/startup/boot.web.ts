@@ -51,12 +51,8 @@ export function sheetOnFirstUse(create: Create, styles: Sheet): Sheet {
   return sheet;
 }
 
-let sheetsDeferred = false;
-
-/** From now on `StyleSheet.create` compiles each style on its first read; called before the app's screens load. */
+/** From now on `StyleSheet.create` compiles each style on its first read; called once, before the app's screens load. */
 export function compileStylesOnFirstUse(): void {
-  if (sheetsDeferred) return;
-  sheetsDeferred = true;
   const create = StyleSheet.create as unknown as Create;
   StyleSheet.create = ((styles: Sheet) => sheetOnFirstUse(create, styles)) as unknown as typeof StyleSheet.create;
 }
