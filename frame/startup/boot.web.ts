@@ -51,7 +51,7 @@ export function sheetOnFirstUse(create: Create, styles: Sheet): Sheet {
   return sheet;
 }
 
-/** From now on `StyleSheet.create` compiles each style on its first read; called once, before the app's screens load. */
+/** From now on `StyleSheet.create` compiles each style on its first read. Called once, before the screens load. */
 export function compileStylesOnFirstUse(): void {
   const create = StyleSheet.create as unknown as Create;
   StyleSheet.create = ((styles: Sheet) => sheetOnFirstUse(create, styles)) as unknown as typeof StyleSheet.create;
