@@ -128,12 +128,21 @@ export function scrollSummary(label: string, results: ScrollFigures[]): string {
   );
 }
 
-/** A list against its plain-FlatList baseline, run for run: each median with its ratio to the baseline's. */
+/**
+ * A list against its plain-FlatList baseline, run for run: each median with its ratio to the baseline's, and the
+ * median of each run's own ratio (both sides of a run ran one after the other, so a slow spell of the machine weighs on both).
+ */
 export function baselineSummary(label: string, app: ScrollFigures[], baseline: ScrollFigures[]): string {
   const row = (name: string, pick: (r: ScrollFigures) => number, unit = '') => {
     const a = median(app.map(pick));
     const b = median(baseline.map(pick));
-    return `  ${name.padEnd(22)} app ${`${Math.round(a)}${unit}`.padStart(10)}   baseline ${`${Math.round(b)}${unit}`.padStart(10)}   ratio ${(a / b).toFixed(2)}x`;
+    // A run whose baseline counted nothing (no long frame) has no ratio of its own.
+    const ratios = app.flatMap((run, i) => (pick(baseline[i]) > 0 ? [pick(run) / pick(baseline[i])] : []));
+    const paired = ratios.length ? `${median(ratios).toFixed(2)}x` : '–';
+    return (
+      `  ${name.padEnd(22)} app ${`${Math.round(a)}${unit}`.padStart(10)}   baseline ${`${Math.round(b)}${unit}`.padStart(10)}   ` +
+      `ratio ${(a / b).toFixed(2)}x   run by run ${paired}`
+    );
   };
   return [
     `${label}, 4x CPU throttling, median of ${app.length} interleaved runs each, against a plain FlatList of the same rows:`,
