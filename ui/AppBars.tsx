@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Box } from './Box';
 import { ArrowLeft, Bell, Search } from './icons';
 import { OfflineBanner } from './OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
@@ -67,9 +68,9 @@ function MainAppBarBody({ title, queryKey }: MainAppBarProps) {
   const unread = user && typeof data?.unread === 'number' ? data.unread : 0;
 
   return (
-    <View>
+    <Box>
       <StatusBar style="light" />
-      <View style={styles.mainBar}>
+      <Box style={styles.mainBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Mon profil" hitSlop={8} onPress={() => router.push('/profil')}>
           <Avatar size={36} uri={user?.avatarUrl ?? null} initials={initialsOf(user?.fullName)} />
         </Pressable>
@@ -78,22 +79,22 @@ function MainAppBarBody({ title, queryKey }: MainAppBarProps) {
         ) : (
           <Text style={styles.wordmark}>NEBU</Text>
         )}
-        <View style={styles.actions}>
+        <Box style={styles.actions}>
           <IconButton label="Rechercher" onPress={() => router.push('/recherche')}>
             <Search color={colors.white} size={24} strokeWidth={1.75} />
           </IconButton>
           <IconButton label="Notifications" onPress={() => router.push('/notifications')}>
             <Bell color={colors.white} size={24} strokeWidth={1.75} />
             {unread > 0 ? (
-              <View style={styles.badge}>
+              <Box style={styles.badge}>
                 <Text style={styles.badgeText}>{unread > 9 ? '9+' : String(unread)}</Text>
-              </View>
+              </Box>
             ) : null}
           </IconButton>
-        </View>
-      </View>
+        </Box>
+      </Box>
       <OfflineBanner queryKey={queryKey} />
-    </View>
+    </Box>
   );
 }
 

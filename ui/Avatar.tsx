@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
+import { Box } from './Box';
 import { House, Landmark, Sprout } from './icons';
 import type { MemberLevel } from '../rules/account';
 import { useAnimatedValue } from './animatedValue';
@@ -102,12 +103,12 @@ export type LevelPillProps = { level?: LevelInput };
 export function LevelPill({ level }: LevelPillProps) {
   const shown = levelOf(level);
   return (
-    <View style={styles.pill}>
+    <Box style={styles.pill}>
       <LevelIcon level={shown} />
       <Text variant="bodyStrong" color={colors.violet900} numberOfLines={1} style={styles.pillLabel}>
         {LEVEL_LABELS[shown]}
       </Text>
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Box } from './Box';
 import { Text } from './Text';
 import { colors, fontSizes, spacing } from './tokens';
 
@@ -23,7 +24,7 @@ const KINDS: Record<BannerKind, { fill: string; ink: string }> = {
 export function Banner({ kind = 'warn', icon, text, action, onAction }: BannerProps) {
   const look = KINDS[kind] ?? KINDS.warn;
   return (
-    <View style={[styles.strip, { backgroundColor: look.fill }]}>
+    <Box style={[styles.strip, { backgroundColor: look.fill }]}>
       {icon ?? null}
       <Text variant="secondary" color={look.ink} style={styles.message}>
         {text}
@@ -35,7 +36,7 @@ export function Banner({ kind = 'warn', icon, text, action, onAction }: BannerPr
           </Text>
         </Pressable>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from './Box';
 import { Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './tokens';
 
@@ -35,12 +36,12 @@ export function Pill({ label, kind = 'lav', icon }: PillProps) {
   const known = Object.prototype.hasOwnProperty.call(KINDS, kind) ? kind : 'lav';
   const look = KINDS[known];
   return (
-    <View style={[styles.pill, KIND_STYLES[known]]}>
+    <Box style={[styles.pill, KIND_STYLES[known]]}>
       {icon ?? null}
       <Text variant="bodyStrong" color={look.label} numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-    </View>
+    </Box>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { Box } from './Box';
 import { roundHalfUp } from './scale';
 import { colors } from './tokens';
 
@@ -32,7 +33,7 @@ export function ProgressBar({ ratio, height = 6, color = colors.violet700, label
       aria-valuenow={percent}
       style={[styles.track, rounded]}
     >
-      <View style={[rounded, { width: `${percent}%`, backgroundColor: color }]} />
+      <Box style={[rounded, { width: `${percent}%`, backgroundColor: color }]} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Box } from './Box';
 import { ScreenTopColorContext, useKeyboardHeight } from './screenHooks';
 import { colors } from './tokens';
 
@@ -26,14 +27,14 @@ export function Screen({ children, background = colors.white, edges = DEFAULT_ED
 
   return (
     <ScreenTopColorContext.Provider value={setTopColor}>
-      <View
+      <Box
         style={[
           styles.frame,
           { backgroundColor: topColor ?? background, paddingTop: edges.includes('top') ? insets.top : 0 },
         ]}
       >
-        <View style={[styles.column, { backgroundColor: background, paddingBottom: bottomPadding }]}>{children}</View>
-      </View>
+        <Box style={[styles.column, { backgroundColor: background, paddingBottom: bottomPadding }]}>{children}</Box>
+      </Box>
     </ScreenTopColorContext.Provider>
   );
 }

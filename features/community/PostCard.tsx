@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../core/failure';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
 import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
+import { Box } from '../../ui/Box';
 import { Cover } from '../../ui/Cover';
 import { plural } from '../../ui/format';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';
@@ -92,7 +93,7 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
       accessible={false}
       style={flat ? styles.flat : compact ? styles.card : styles.plain}
     >
-      <View style={styles.header}>
+      <Box style={styles.header}>
         <Avatar
           uri={post.author.avatarUrl}
           initials={initialsOf(post.author.fullName)}
@@ -101,19 +102,19 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
           accessibilityLabel={`Profil de ${post.author.fullName}`}
           hitSlop={4}
         />
-        <View style={styles.headerText}>
-          <View style={styles.nameLine}>
+        <Box style={styles.headerText}>
+          <Box style={styles.nameLine}>
             <Text variant="bodyStrong" numberOfLines={1} style={styles.name}>
               {post.author.fullName}
             </Text>
             <LevelPill level={post.author.level ?? undefined} />
-          </View>
+          </Box>
           <Text variant="caption" numberOfLines={1}>
             {`${typeLabel} · ${placeOf(post)} · ${timeAgo(post.createdAt)}`}
           </Text>
-        </View>
+        </Box>
         {projectUpdate ? <Pill label="Mise à jour" icon={sproutIcon} /> : <Pill kind="line" label={typeLabel} />}
-      </View>
+      </Box>
 
       {photos.length > 0 ? (
         <View>
@@ -137,7 +138,7 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
         </Pressable>
       ) : null}
 
-      <View style={styles.actions}>
+      <Box style={styles.actions}>
         <Pressable
           onPress={like}
           accessibilityRole="button"
@@ -161,7 +162,7 @@ export const PostCard = memo(function PostCard({ post, onPress, onComment, compa
           {shareIcon}
           <Text variant="secondary">Partager</Text>
         </Pressable>
-      </View>
+      </Box>
 
       {sharing ? <ShareSheet visible onClose={closeShare} target={postShareTarget(post)} /> : null}
     </Pressable>

@@ -1,9 +1,10 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { collectionRatio, formatAmount, formatPercent } from '../../rules/amounts';
 import type { Palier } from '../../rules/tranches';
 import { Button, Pill, ProgressBar, Text } from '../../ui';
+import { Box } from '../../ui/Box';
 import { Cover } from '../../ui/Cover';
 import { Clock, Megaphone, MessageCircle, Share2, Users, type LucideIcon } from '../../ui/icons';
 import { ShareSheet } from '../../ui/ShareSheet';
@@ -46,10 +47,10 @@ export interface ProjectCardProps {
 
 export function Stat({ Icon, text }: { Icon: LucideIcon; text: string }) {
   return (
-    <View style={styles.stat}>
+    <Box style={styles.stat}>
       <Icon color={colors.ink700} size={16} strokeWidth={1.75} />
       <Text variant="secondary">{text}</Text>
-    </View>
+    </Box>
   );
 }
 
@@ -72,11 +73,11 @@ function ProjectCardBody({ project, onPress, onDonate, onComment }: ProjectCardP
   // The card's own press covers the cover and figures only: the actions sit beside it, not inside,
   // so no control is nested in another.
   return (
-    <View style={styles.card}>
+    <Box style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={project.title} onPress={onPress}>
         <Cover url={project.coverUrl} sector={project.sector} height={136} motifWidth={96} />
-        <View style={styles.body}>
-          <View style={styles.badges}>
+        <Box style={styles.body}>
+          <Box style={styles.badges}>
             {project.sponsored ? (
               <Pill kind="line" label="Sponsorisé" icon={<Megaphone color={colors.ink700} size={12} strokeWidth={2} />} />
             ) : null}
@@ -85,37 +86,37 @@ function ProjectCardBody({ project, onPress, onDonate, onComment }: ProjectCardP
             <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
               {palierWithTranches(project.palier)}
             </Text>
-          </View>
+          </Box>
           <Text variant="cardTitle">{project.title}</Text>
-          <View style={styles.progress}>
+          <Box style={styles.progress}>
             <ProgressBar ratio={ratio} label="Collecte" />
-            <View style={styles.amounts}>
+            <Box style={styles.amounts}>
               <Text variant="figure">{formatAmount(project.collectedAmount)}</Text>
               <Text variant="secondary">{`${formatPercent(ratio)} de ${formatAmount(project.requestedAmount)}`}</Text>
-            </View>
-          </View>
-          <View style={styles.stats}>
+            </Box>
+          </Box>
+          <Box style={styles.stats}>
             <Stat Icon={Users} text={donorsText(project.donorCount)} />
             <Stat Icon={Clock} text={daysLeftText(project.daysLeft)} />
             <Text variant="secondary" numberOfLines={1} style={styles.pushRight}>
               {project.sector}
             </Text>
-          </View>
-        </View>
+          </Box>
+        </Box>
       </Pressable>
-      <View style={styles.actions}>
-        <View style={styles.donate}>
+      <Box style={styles.actions}>
+        <Box style={styles.donate}>
           <Button label="Faire un don" compact onPress={onDonate} />
-        </View>
+        </Box>
         <Action label="Commenter" onPress={onComment ?? onPress}>
           <MessageCircle color={colors.violet900} size={22} strokeWidth={1.75} />
         </Action>
         <Action label="Partager" onPress={openShare}>
           <Share2 color={colors.violet900} size={22} strokeWidth={1.75} />
         </Action>
-      </View>
+      </Box>
       {sharing ? <ShareSheet visible onClose={closeShare} target={projectShareTarget(project)} /> : null}
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { daysLeft } from '../../../rules/amounts';
 import type { FeedFilter } from '../../../rules/posts';
@@ -11,6 +11,7 @@ import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Tex
 import { firstSegment, shortDate } from '../../../ui/format';
 import { endsWithPlaceholder } from '../../../ui/useEndPaging';
 import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../../ui/icons';
+import { Box } from '../../../ui/Box';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { ProjectCard, type ProjectCardData } from '../../projects/ProjectCard';
 import { useMyProjects, useVotes, type Project, type VoteRound } from '../../projects/data';
@@ -101,9 +102,9 @@ const FeedPostRow = memo(function FeedPostRow({ post }: { post: Extract<FeedItem
 const FeedRow = memo(function FeedRow({ item }: { item: FeedItem }) {
   if (item.type === 'project') {
     return (
-      <View style={styles.projectRow}>
+      <Box style={styles.projectRow}>
         <FeedProjectCard project={item.project} />
-      </View>
+      </Box>
     );
   }
   return <FeedPostRow post={item.post} />;
@@ -114,8 +115,8 @@ const renderRow: ListRenderItem<FeedItem> = ({ item }) => <FeedRow item={item} /
 const LeadBand = memo(function LeadBand({ project }: { project: FeedProject }) {
   const cycle = project.cycle;
   return (
-    <View style={styles.band}>
-      <View style={styles.bandHead}>
+    <Box style={styles.band}>
+      <Box style={styles.bandHead}>
         <Text variant="section" accessibilityRole="header">
           Appel à financement
         </Text>
@@ -124,17 +125,17 @@ const LeadBand = memo(function LeadBand({ project }: { project: FeedProject }) {
             {`Cycle ${cycle.number}, clôture le ${shortDate(cycle.closesAt)}`}
           </Text>
         ) : null}
-      </View>
+      </Box>
       <FeedProjectCard project={project} />
-    </View>
+    </Box>
   );
 });
 
 function FooterLoading() {
   return (
-    <View style={styles.footerLoading}>
+    <Box style={styles.footerLoading}>
       <SkeletonRows rows={1} avatar />
-    </View>
+    </Box>
   );
 }
 
@@ -283,13 +284,13 @@ export function FeedScreen() {
   return (
     <Screen edges={['top']}>
       <MainAppBar queryKey={communityKeys.feed(filter)} />
-      <View>
+      <Box>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {FEED_FILTERS.map((chip) => (
             <Chip key={chip.filter} label={chip.label} selected={chip.filter === filter} onPress={() => setFilter(chip.filter)} />
           ))}
         </ScrollView>
-      </View>
+      </Box>
       <BannerAboveFeed />
       <FeedList filter={filter} />
 
