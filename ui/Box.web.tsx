@@ -5,10 +5,10 @@ import type { BoxProps } from './Box';
 
 export type { BoxProps } from './Box';
 
-// The browser's view runs eight hooks and four effects (a layout listener, a responder, platform methods) for
-// every box, even one that only lays out its children: a feed row holds several. Such a box is drawn here as the
-// one element the view would draw, with the view's own base style, registered under the same name and with the
-// same properties, so that both give the same class.
+// The browser's view runs eleven hooks, four of them effects (a layout listener, a responder, platform methods),
+// for every box, even one that only lays out its children: a feed row holds several. Such a box is drawn here as
+// the one element the view would draw, with the view's own base style, registered under the same name and with
+// the same properties, so that both give the same class.
 const base = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
