@@ -4,14 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Box } from './Box';
 import { ArrowLeft, Bell, Search } from './icons';
 import { OfflineBanner } from './OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
 import { useAuth } from '../core/session';
 import { Avatar } from './Avatar';
 import { useScreenTopColor } from './screenHooks';
-import { Text } from './Text';
+import { Box, Text } from './Text';
 import { colors, fonts, fontSizes, layout } from './tokens';
 
 /** Up to two upper-case initials; words split at plain spaces only. */

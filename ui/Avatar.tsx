@@ -1,12 +1,11 @@
 import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../core/nativeDriver';
-import { Box } from './Box';
 import { House, Landmark, Sprout } from './icons';
 import type { MemberLevel } from '../rules/account';
 import { useAnimatedValue } from './animatedValue';
 import { roundHalfUp } from './scale';
-import { Text } from './Text';
+import { Box, Text } from './Text';
 import { colors, fonts, fontSizes, radii } from './tokens';
 
 // Null prototype: a lookup of any other key (even "constructor") gives no label.

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Box } from './Box';
-import { Text } from './Text';
+import { Box, Text } from './Text';
 import { colors, fontSizes, spacing } from './tokens';
 
 export type BannerKind = 'warn' | 'lav' | 'ok';

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Box } from './Box';
-import { Text } from './Text';
+import { Box, Text } from './Text';
 import { colors, fontSizes, radii, spacing } from './tokens';
 
 export type PillKind = 'lav' | 'dark' | 'ok' | 'warn' | 'bad' | 'line' | 'muted';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { Box } from './Box';
 import { roundHalfUp } from './scale';
+import { Box } from './Text';
 import { colors } from './tokens';
 
 export type ProgressBarProps = {

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Box } from './Box';
 import { ScreenTopColorContext, useKeyboardHeight } from './screenHooks';
+import { Box } from './Text';
 import { colors } from './tokens';
 
 export type ScreenEdge = 'top' | 'bottom';

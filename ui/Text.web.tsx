@@ -3,9 +3,11 @@ import { Text as NativeText, StyleSheet } from 'react-native';
 import { unstable_createElement as createWebElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import type { BoxProps } from './Text';
 import { FONT_SCALE_CAP, kitTextStyle, useScale, type TextProps } from './scale';
 
 export type { TextProps, TextVariant } from './scale';
+export type { BoxProps } from './Text';
 
 // The browser's text element wraps every text outside another text in two context providers (its writing
 // direction and "inside a text") and runs five hooks. A list row holds about ten texts, most of them a plain
@@ -71,4 +73,35 @@ export function Text({ variant = 'body', color, style, maxFontSizeMultiplier = F
   attributes.style = [lines > 1 && { WebkitLineClamp: lines }, plain.text$raw, lines === 1 && plain.oneLine, lines > 1 && plain.lines, drawn];
   // Written on after the element is made: given to it, the writing direction would bring its provider back.
   return cloneElement(createWebElement('div', attributes, { writingDirection: 'ltr' }), { dir: 'auto' });
+}
+
+// The browser's view runs eleven hooks, four of them effects (a layout listener, a responder, platform methods),
+// for every box, even one that only lays out its children: a feed row holds several. Such a box is drawn here as
+// the one element the view would draw, with the view's own base style, registered under the same name and with
+// the same properties, so that both give the same class. It lives beside the plain text, which the first screen
+// loads anyway.
+const box = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+});
+
+export function Box({ style, children }: BoxProps) {
+  return createWebElement('div', { style: [box.view$raw, style], children }, { writingDirection: 'ltr' });
 }

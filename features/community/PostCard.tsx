@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../../core/failure';
 import { POST_TYPE_LABELS } from '../../rules/postTypes';
-import { Avatar, LevelPill, Pill, Text, useToast } from '../../ui';
-import { Box } from '../../ui/Box';
+import { Avatar, Box, LevelPill, Pill, Text, useToast } from '../../ui';
 import { Cover } from '../../ui/Cover';
 import { plural } from '../../ui/format';
 import { Heart, MessageCircle, Share2, Sprout } from '../../ui/icons';

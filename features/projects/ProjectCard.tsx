@@ -3,8 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { collectionRatio, formatAmount, formatPercent } from '../../rules/amounts';
 import type { Palier } from '../../rules/tranches';
-import { Button, Pill, ProgressBar, Text } from '../../ui';
-import { Box } from '../../ui/Box';
+import { Box, Button, Pill, ProgressBar, Text } from '../../ui';
 import { Cover } from '../../ui/Cover';
 import { Clock, Megaphone, MessageCircle, Share2, Users, type LucideIcon } from '../../ui/icons';
 import { ShareSheet } from '../../ui/ShareSheet';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { Box } from './Box.web';
+import { Box } from './Text.web';
 
 type WebStyles = { create<T extends Record<string, object>>(styles: T): T };
 
