@@ -55,6 +55,8 @@ module.exports = defineConfig([
           paths: [
             { name: 'lucide-react-native', message: 'Import icons from ui/icons.', allowTypeImports: true },
             { name: 'zod', message: 'Schemas come from core/loadSchemas.', allowTypeImports: true },
+            // The browser's refresh control is a second scroll box around the list: lists take theirs from the kit.
+            { name: 'react-native', importNames: ['RefreshControl'], message: 'Pull to refresh comes from ui/pullRefresh.', allowTypeImports: true },
           ],
           patterns: [
             {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { daysLeft } from '../../../rules/amounts';
 import type { FeedFilter } from '../../../rules/posts';
@@ -9,6 +9,7 @@ import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { Banner, Box, Button, Chip, EmptyState, MainAppBar, Screen, SkeletonRows, Text } from '../../../ui';
 import { firstSegment, shortDate } from '../../../ui/format';
+import { pullRefresh } from '../../../ui/pullRefresh';
 import { endsWithPlaceholder } from '../../../ui/useEndPaging';
 import { Flag, Pencil, Sprout, TriangleExclamationPoint, WifiOff } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
@@ -223,9 +224,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
     [feed.isError, feed.error, heldCount, refetch, lead],
   );
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} tintColor={colors.violet700} colors={[colors.violet700]} />
-    ),
+    () => pullRefresh({ refreshing: pulling, onRefresh: () => void onRefresh(), tintColor: colors.violet700, colors: [colors.violet700] }),
     [pulling, onRefresh],
   );
 

@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { failureMessage } from '../../../core/failure';
 import { TRAINING_CATEGORIES, TRAINING_CATEGORY_LABELS, type TrainingCategory } from '../../../rules/trainingTypes';
 import { Button, Chip, MainAppBar, ProgressBar, Screen, SkeletonCards, SkeletonRows, Text } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import { NextPageError } from '../../../ui/NextPageError';
+import { pullRefresh } from '../../../ui/pullRefresh';
 import { useEndPaging } from '../../../ui/useEndPaging';
 import { BookOpen, Plus } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';
@@ -140,7 +141,7 @@ export function FormationScreen() {
         initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+        refreshControl={pullRefresh({ refreshing: pulling, onRefresh: refresh })}
       />
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
@@ -10,6 +10,7 @@ import { Banner, Button, Chip, EmptyState, MainAppBar, Screen, Sheet, SkeletonRo
 import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';
 import { NextPageError } from '../../../ui/NextPageError';
+import { pullRefresh } from '../../../ui/pullRefresh';
 import { endsWithPlaceholder, useEndPaging } from '../../../ui/useEndPaging';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
@@ -189,7 +190,7 @@ export function ProjetsScreen() {
         ListFooterComponent={footer}
         {...paging}
         {...PROJECT_LIST_WINDOW}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+        refreshControl={pullRefresh({ refreshing: pulling, onRefresh: () => void refresh() })}
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
       />
 

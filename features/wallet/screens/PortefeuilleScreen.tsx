@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatAmount } from '../../../rules/amounts';
 import { MainAppBar, Screen, Segmented, Skeleton, Text } from '../../../ui';
 import { Coins, Plus, type LucideProps } from '../../../ui/icons';
+import { pullRefresh } from '../../../ui/pullRefresh';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { Donut, LineChart } from '../charts';
 import { useValueHistory, useWallet, walletKeys, type ValuePeriod } from '../data';
@@ -45,14 +46,12 @@ export function PortefeuilleScreen() {
       <MainAppBar title="Portefeuille" queryKey={walletKeys.summary} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={wallet.isRefetching}
-            onRefresh={() => void wallet.refetch()}
-            tintColor={colors.violet700}
-            colors={[colors.violet700]}
-          />
-        }
+        refreshControl={pullRefresh({
+          refreshing: wallet.isRefetching,
+          onRefresh: () => void wallet.refetch(),
+          tintColor: colors.violet700,
+          colors: [colors.violet700],
+        })}
       >
         {wallet.isError ? <LoadError error={wallet.error} retrying={wallet.isFetching} onRetry={() => void wallet.refetch()} /> : null}
 
