@@ -224,7 +224,7 @@ function FeedList({ filter }: { filter: FeedFilter }) {
     [feed.isError, feed.error, heldCount, refetch, lead],
   );
   const refreshControl = useMemo(
-    () => pullRefresh({ refreshing: pulling, onRefresh: () => void onRefresh(), tintColor: colors.violet700, colors: [colors.violet700] }),
+    () => pullRefresh({ refreshing: pulling, onRefresh: () => void onRefresh() }),
     [pulling, onRefresh],
   );
 

@@ -46,12 +46,7 @@ export function PortefeuilleScreen() {
       <MainAppBar title="Portefeuille" queryKey={walletKeys.summary} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={pullRefresh({
-          refreshing: wallet.isRefetching,
-          onRefresh: () => void wallet.refetch(),
-          tintColor: colors.violet700,
-          colors: [colors.violet700],
-        })}
+        refreshControl={pullRefresh({ refreshing: wallet.isRefetching, onRefresh: () => void wallet.refetch() })}
       >
         {wallet.isError ? <LoadError error={wallet.error} retrying={wallet.isFetching} onRetry={() => void wallet.refetch()} /> : null}
 
