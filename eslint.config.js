@@ -56,7 +56,7 @@ module.exports = defineConfig([
             { name: 'lucide-react-native', message: 'Import icons from ui/icons.', allowTypeImports: true },
             { name: 'zod', message: 'Schemas come from core/loadSchemas.', allowTypeImports: true },
             // The browser's refresh control is a second scroll box around the list: lists take theirs from the kit.
-            { name: 'react-native', importNames: ['RefreshControl'], message: 'Pull to refresh comes from ui/pullRefresh.', allowTypeImports: true },
+            { name: 'react-native', importNames: ['RefreshControl'], message: 'Pull to refresh comes from the kit’s pullRefresh.', allowTypeImports: true },
           ],
           patterns: [
             {

@@ -1,5 +1,5 @@
-import { cloneElement, useContext, type ReactNode } from 'react';
-import { Text as NativeText, StyleSheet } from 'react-native';
+import { cloneElement, useContext, type ReactElement, type ReactNode } from 'react';
+import { Text as NativeText, StyleSheet, type RefreshControlProps } from 'react-native';
 import { unstable_createElement as createWebElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
@@ -104,4 +104,14 @@ const box = StyleSheet.create({
 
 export function Box({ style, children }: BoxProps) {
   return createWebElement('div', { style: [box.view$raw, style], children }, { writingDirection: 'ltr' });
+}
+
+/**
+ * The browser has no pull gesture. Its refresh control draws nothing: it only wraps the list's scroller in a
+ * second scroll box, with a layer of its own, that every row's measuring then climbs. So a browser list goes
+ * without it. Beside the plain text too, so the feed loads no module more for it.
+ */
+export function pullRefresh(props: RefreshControlProps): ReactElement<RefreshControlProps> | undefined {
+  void props;
+  return undefined;
 }

@@ -1,5 +1,5 @@
 // The kit's one entry for screens; kit elements import each other by path.
-export { Box, Text } from './Text';
+export { Box, pullRefresh, Text } from './Text';
 export { Button } from './Button';
 export { Pill } from './Pill';
 export { Chip } from './Chip';

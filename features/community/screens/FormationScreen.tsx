@@ -4,10 +4,9 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem 
 
 import { failureMessage } from '../../../core/failure';
 import { TRAINING_CATEGORIES, TRAINING_CATEGORY_LABELS, type TrainingCategory } from '../../../rules/trainingTypes';
-import { Button, Chip, MainAppBar, ProgressBar, Screen, SkeletonCards, SkeletonRows, Text } from '../../../ui';
+import { Button, Chip, MainAppBar, ProgressBar, pullRefresh, Screen, SkeletonCards, SkeletonRows, Text } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
 import { NextPageError } from '../../../ui/NextPageError';
-import { pullRefresh } from '../../../ui/pullRefresh';
 import { useEndPaging } from '../../../ui/useEndPaging';
 import { BookOpen, Plus } from '../../../ui/icons';
 import { colors, radii, spacing } from '../../../ui/tokens';

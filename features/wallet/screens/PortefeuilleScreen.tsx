@@ -3,9 +3,8 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatAmount } from '../../../rules/amounts';
-import { MainAppBar, Screen, Segmented, Skeleton, Text } from '../../../ui';
+import { MainAppBar, pullRefresh, Screen, Segmented, Skeleton, Text } from '../../../ui';
 import { Coins, Plus, type LucideProps } from '../../../ui/icons';
-import { pullRefresh } from '../../../ui/pullRefresh';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { Donut, LineChart } from '../charts';
 import { useValueHistory, useWallet, walletKeys, type ValuePeriod } from '../data';

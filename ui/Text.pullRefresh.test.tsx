@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
-import { pullRefresh } from './pullRefresh';
+import { pullRefresh } from './Text';
 import { colors } from './tokens';
 
 describe('pullRefresh on the phone', () => {
