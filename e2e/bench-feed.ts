@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
+import { listAddress, type BaselineRows, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchPosts } from './fake/routes/community';
 import type { FakeState } from './fake/state';
 
@@ -19,21 +19,21 @@ const PROJECT_CALLS = 8;
 
 /**
  * One run against a fake already serving a web export; `state` is the fake's world, filled here. With `baseline`,
- * the export is the plain-FlatList baseline (e2e/blank/lists) listing the same feed.
+ * the export is the plain-FlatList baseline (e2e/blank/lists) listing the same feed, in the `rows` it is given.
  */
 export async function benchFeed(
   browser: Browser,
-  options: { port: number; state: () => FakeState; items?: number; run?: number; baseline?: boolean },
+  options: { port: number; state: () => FakeState; items?: number; run?: number; baseline?: boolean; rows?: BaselineRows },
 ): Promise<FeedBench> {
   const items = options.items ?? 200;
   const posts = items - PROJECT_CALLS;
   const state = options.state();
   benchPosts(state, posts);
-  const tag = `feed-${options.run ?? 0}`;
+  const tag = `feed-${options.run ?? 0}${options.rows === 'lean' ? '-lean' : ''}`;
   const { context, page } = await throttledPage(browser, state, tag);
   const asked = requestsSeen(state, '/feed');
   try {
-    await page.goto(listAddress({ port: options.port, state, path: '/fil', list: 'feed', baseline: options.baseline, tag }));
+    await page.goto(listAddress({ port: options.port, state, path: '/fil', list: 'feed', baseline: options.baseline, rows: options.rows, tag }));
     await page.getByText(/^Publication n°1 :/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
     const figures = await scrollToEnd(page, firstRows, () => textDrawn(page, `Publication n°${posts} :`));

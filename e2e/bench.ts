@@ -203,7 +203,7 @@ async function listStep() {
   const base = await startFakeServer({ port: BASELINE_PORT, distDir: 'dist-blank-lists' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const lists: { app: ListBench[]; baseline: ListBench[] } = { app: [], baseline: [] };
-  const feeds: { app: FeedBench[]; baseline: FeedBench[] } = { app: [], baseline: [] };
+  const feeds: { app: FeedBench[]; baseline: FeedBench[]; lean: FeedBench[] } = { app: [], baseline: [], lean: [] };
   const histories: ListBench[] = [];
   try {
     for (let i = 0; i < LIST_RUNS; i += 1) {
@@ -212,14 +212,18 @@ async function listStep() {
         const [port, state] = baseline ? [BASELINE_PORT, base.state] : [APP_PORT, fake.state];
         (baseline ? lists.baseline : lists.app).push(await benchProjectList(browser, { port, state, rows: LIST_ROWS, run: i, baseline }));
       }
-      for (const baseline of appFirst ? [false, true] : [true, false]) {
-        const [port, state] = baseline ? [BASELINE_PORT, base.state] : [APP_PORT, fake.state];
-        (baseline ? feeds.baseline : feeds.app).push(await benchFeed(browser, { port, state, items: FEED_ITEMS, run: i, baseline }));
+      // The feed's three sides take turns at going first.
+      const sides = (['app', 'baseline', 'lean'] as const).map((_, k, all) => all[(k + i) % all.length]);
+      for (const side of sides) {
+        const [port, state] = side === 'app' ? [APP_PORT, fake.state] : [BASELINE_PORT, base.state];
+        const rows = side === 'lean' ? 'lean' : 'same';
+        feeds[side].push(await benchFeed(browser, { port, state, items: FEED_ITEMS, run: i, baseline: side !== 'app', rows }));
       }
       histories.push(await benchPointsHistory(browser, { port: APP_PORT, state: fake.state, rows: HISTORY_ROWS, run: i }));
       console.log(
         `run ${i + 1}: projects ${ms(lists.app[i].scroll)} (baseline ${ms(lists.baseline[i].scroll)}), ` +
-          `feed ${ms(feeds.app[i].scroll)} (baseline ${ms(feeds.baseline[i].scroll)}), history ${ms(histories[i].scroll)}`,
+          `feed ${ms(feeds.app[i].scroll)} (baseline ${ms(feeds.baseline[i].scroll)}, lean rows ${ms(feeds.lean[i].scroll)}), ` +
+          `history ${ms(histories[i].scroll)}`,
       );
     }
   } finally {
@@ -229,6 +233,8 @@ async function listStep() {
   }
   console.log(baselineSummary(`Projects list, ${LIST_ROWS} rows`, lists.app, lists.baseline));
   console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.baseline));
+  // The first baseline's feed rows, without the posts' pills and icons: the figure earlier runs printed.
+  console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.lean, 'the lean rows (posts without their pills and icons)'));
   console.log(historyBenchSummary(histories));
 }
 

@@ -45,15 +45,27 @@ export async function throttledPage(browser: Browser, state: FakeState, tag: str
   return { context, page };
 }
 
+/** Which rows the baseline draws: the app's rows in plain views, or (the feed only) the first baseline's lean rows. */
+export type BaselineRows = 'same' | 'lean';
+
 /**
  * Where a list bench opens its list: the app's screen at `path`, or, with `baseline`, the plain-FlatList baseline
  * (e2e/blank/lists) showing the same `list`, given an access token of its own.
  */
-export function listAddress(options: { port: number; state: FakeState; path: string; list: 'projects' | 'feed'; baseline?: boolean; tag: string }): string {
+export function listAddress(options: {
+  port: number;
+  state: FakeState;
+  path: string;
+  list: 'projects' | 'feed';
+  baseline?: boolean;
+  rows?: BaselineRows;
+  tag: string;
+}): string {
   if (!options.baseline) return `http://127.0.0.1:${options.port}${options.path}`;
   const token = `access-baseline-${options.tag}-${Date.now()}`;
   options.state.accessTokens.set(token, 'u-demo');
-  return `http://127.0.0.1:${options.port}/?list=${options.list}&token=${encodeURIComponent(token)}`;
+  const rows = options.rows === 'lean' ? '&rows=lean' : '';
+  return `http://127.0.0.1:${options.port}/?list=${options.list}&token=${encodeURIComponent(token)}${rows}`;
 }
 
 /** Requests "GET <path>" the fake has seen so far. */
@@ -132,7 +144,12 @@ export function scrollSummary(label: string, results: ScrollFigures[]): string {
  * A list against its plain-FlatList baseline, run for run: each median with its ratio to the baseline's, and the
  * median of each run's own ratio (both sides of a run ran one after the other, so a slow spell of the machine weighs on both).
  */
-export function baselineSummary(label: string, app: ScrollFigures[], baseline: ScrollFigures[]): string {
+export function baselineSummary(
+  label: string,
+  app: ScrollFigures[],
+  baseline: ScrollFigures[],
+  against = 'a plain FlatList of the same rows',
+): string {
   const row = (name: string, pick: (r: ScrollFigures) => number, unit = '') => {
     const a = median(app.map(pick));
     const b = median(baseline.map(pick));
@@ -145,7 +162,7 @@ export function baselineSummary(label: string, app: ScrollFigures[], baseline: S
     );
   };
   return [
-    `${label}, 4x CPU throttling, median of ${app.length} interleaved runs each, against a plain FlatList of the same rows:`,
+    `${label}, 4x CPU throttling, median of ${app.length} interleaved runs each, against ${against}:`,
     row('first rows', (r) => r.firstRows, ' ms'),
     row('scroll to the end', (r) => r.scroll, ' ms'),
     row('long frames', (r) => r.longFrames),

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 // The bench's baseline for the long lists, never shipped: a plain FlatList (its defaults, no row measurement
 // given) over the same rows the app's lists read from the fake, asked page by page as the app asks them (the
 // projects 20 a page with no `limit`, the feed 10 a page), each row drawn in the same box with plain views and
-// texts and registered styles. `?list=projects|feed&token=<access token>`.
+// texts and registered styles. A feed row draws what the app's row draws: a post its avatar, name, level and
+// type pills, caption, excerpt and three actions with their icons; a project call its pills, figures and
+// buttons. With `rows=lean` the feed's rows are the bench's first ones, which left the pills and icons out.
+// `?list=projects|feed&token=<access token>[&rows=lean]`.
 
 const FONT = 'SourceSans3_400Regular';
 const BOLD = 'SourceSans3_700Bold';
@@ -17,12 +20,17 @@ interface ProjectItem {
   palier: string;
   requestedAmount: number;
   collectedAmount: number;
+  donorCount?: number;
+  sponsored?: boolean;
 }
 
 interface PostItem {
   id: string;
+  type: string;
   content: string;
-  author: { fullName: string };
+  createdAt: string;
+  location?: string | null;
+  author: { fullName: string; level?: string | null; city?: string | null };
   reactionCount: number;
   commentCount: number;
 }
@@ -37,6 +45,7 @@ interface Page {
 const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
 const kind = query.get('list') === 'feed' ? 'feed' : 'projects';
 const token = query.get('token') ?? '';
+const lean = query.get('rows') === 'lean';
 
 async function readPage(next: string | number | null): Promise<Page> {
   const path =
@@ -75,8 +84,8 @@ function ProjectRow({ project }: { project: ProjectItem }) {
   );
 }
 
-/** A feed project call: its cover, title, bar, figures and button, in the app card's box. */
-function ProjectCallRow({ project }: { project: ProjectItem }) {
+/** The first baseline's project call: its cover, title, bar, figures and button, in the app card's box. */
+function LeanCallRow({ project }: { project: ProjectItem }) {
   return (
     <View style={styles.callRow}>
       <View style={styles.card}>
@@ -96,7 +105,8 @@ function ProjectCallRow({ project }: { project: ProjectItem }) {
   );
 }
 
-function PostRow({ post }: { post: PostItem }) {
+/** The first baseline's post: avatar disc, name, caption, excerpt and the actions as one text. */
+function LeanPostRow({ post }: { post: PostItem }) {
   return (
     <View style={styles.postRow}>
       <View style={styles.postHead}>
@@ -118,8 +128,138 @@ function PostRow({ post }: { post: PostItem }) {
   );
 }
 
-const renderRow: ListRenderItem<Row> = ({ item }) =>
-  'post' in item ? <PostRow post={item.post} /> : kind === 'feed' ? <ProjectCallRow project={item.project} /> : <ProjectRow project={item.project} />;
+// Icons drawn as the app draws them in the browser: an svg of one path, 24 units scaled to the icon's size.
+const HEART = 'M2 9.5a5.5 5.5 0 0 1 9.591-3.676.56.56 0 0 0 .818 0A5.49 5.49 0 0 1 22 9.5c0 2.29-1.5 4-3 5.5l-5.492 5.313a2 2 0 0 1-3 .019L5 15c-1.5-1.5-3-3.2-3-5.5';
+const BUBBLE = 'M2.992 16.342a2 2 0 0 1 .094 1.167l-1.065 3.29a1 1 0 0 0 1.236 1.168l3.413-.998a2 2 0 0 1 1.099.092 10 10 0 1 0-4.777-4.719';
+const SHARE =
+  'M21 5A3 3 0 0 1 18 8A3 3 0 0 1 15 5A3 3 0 0 1 18 2A3 3 0 0 1 21 5ZM9 12A3 3 0 0 1 6 15A3 3 0 0 1 3 12A3 3 0 0 1 6 9A3 3 0 0 1 9 12Z' +
+  'M21 19A3 3 0 0 1 18 22A3 3 0 0 1 15 19A3 3 0 0 1 18 16A3 3 0 0 1 21 19ZM8.59 13.51L15.42 17.49M15.41 6.51L8.59 10.49';
+const HOUSE = 'M15 21v-8a1 1 0 0 0-1-1h-4a1 1 0 0 0-1 1v8M3 10a2 2 0 0 1 .709-1.528l7-6a2 2 0 0 1 2.582 0l7 6A2 2 0 0 1 21 10v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z';
+
+function icon(d: string, size: number, color: string) {
+  const attributes = { width: size, height: size, viewBox: '0 0 24 24', fill: 'none', stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' };
+  return createElement('svg', { ...attributes, 'aria-hidden': true }, createElement('path', { d }));
+}
+
+const TYPES: Record<string, string> = { TESTIMONY: 'Témoignage', QUESTION: 'Question', ANNOUNCEMENT: 'Annonce', CELEBRATION: 'Célébration' };
+const LEVELS: Record<string, string> = { SEMEUR: 'Semeur', BATISSEUR: 'Bâtisseur', FONDATEUR: 'Fondateur' };
+
+const initials = (name: string) =>
+  name
+    .split(' ')
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+
+function ago(at: string) {
+  const minutes = Math.max(1, Math.round((Date.now() - Date.parse(at)) / 60_000));
+  return minutes < 60 ? `il y a ${minutes} min` : `il y a ${Math.floor(minutes / 60)} h`;
+}
+
+function CallRow({ project }: { project: ProjectItem }) {
+  const ratio = ratioOf(project);
+  return (
+    <View style={styles.callRow}>
+      <View style={styles.card}>
+        <View style={styles.callCover} />
+        <View style={styles.callBody}>
+          <View style={styles.line}>
+            {project.sponsored ? (
+              <View style={styles.pill}>
+                {icon(HOUSE, 12, '#3B1264')}
+                <Text style={styles.pillLabel}>Sponsorisé</Text>
+              </View>
+            ) : null}
+            <View style={[styles.pill, styles.lavender]}>
+              <Text style={styles.pillLabel}>{ratio >= 0.8 ? 'Presque financé' : 'En collecte'}</Text>
+            </View>
+            <Text style={[styles.caption, styles.end]}>{`${project.palier} · 2 tranches`}</Text>
+          </View>
+          <Text style={styles.cardTitle}>{project.title}</Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${Math.round(ratio * 100)}%` }]} />
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.figure}>{`${project.collectedAmount} FCFA`}</Text>
+            <Text style={[styles.caption, styles.end]}>{`${Math.round(ratio * 100)} % de ${project.requestedAmount} FCFA`}</Text>
+          </View>
+          <View style={styles.line}>
+            <View style={styles.action}>
+              {icon(HEART, 14, '#4B4553')}
+              <Text style={styles.caption}>{`${project.donorCount ?? 0} donateurs`}</Text>
+            </View>
+            <View style={styles.action}>
+              {icon(HOUSE, 14, '#4B4553')}
+              <Text style={styles.caption}>12 jours restants</Text>
+            </View>
+            <Text style={[styles.caption, styles.end]}>{project.sector}</Text>
+          </View>
+          <View style={styles.line}>
+            <View style={[styles.button, styles.grow]}>
+              <Text style={styles.buttonLabel}>Faire un don</Text>
+            </View>
+            <View style={styles.iconButton}>{icon(BUBBLE, 20, '#4B4553')}</View>
+            <View style={styles.iconButton}>{icon(SHARE, 20, '#4B4553')}</View>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PostRow({ post }: { post: PostItem }) {
+  const type = TYPES[post.type] ?? TYPES.TESTIMONY;
+  const place = (post.location ?? post.author.city ?? '').split(',')[0].trim() || 'Communauté';
+  return (
+    <View style={styles.postRow}>
+      <View style={styles.postHead}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{initials(post.author.fullName)}</Text>
+        </View>
+        <View style={styles.postNames}>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
+              {post.author.fullName}
+            </Text>
+            <View style={[styles.pill, styles.lavender]}>
+              {icon(HOUSE, 14, '#3B1264')}
+              <Text style={styles.pillLabel}>{LEVELS[post.author.level ?? ''] ?? LEVELS.SEMEUR}</Text>
+            </View>
+          </View>
+          <Text style={styles.caption} numberOfLines={1}>
+            {`${type} · ${place} · ${ago(post.createdAt)}`}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillLabel}>{type}</Text>
+        </View>
+      </View>
+      <Text style={styles.body} numberOfLines={4}>
+        {post.content.replace(/[*_]/g, '')}
+      </Text>
+      <View style={styles.actionsRow}>
+        <View style={styles.action}>
+          {icon(HEART, 20, '#4B4553')}
+          <Text style={styles.secondary}>{String(post.reactionCount)}</Text>
+        </View>
+        <View style={styles.action}>
+          {icon(BUBBLE, 20, '#4B4553')}
+          <Text style={styles.secondary}>{`${post.commentCount} ${post.commentCount > 1 ? 'commentaires' : 'commentaire'}`}</Text>
+        </View>
+        <View style={styles.action}>
+          {icon(SHARE, 20, '#4B4553')}
+          <Text style={styles.secondary}>Partager</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const renderRow: ListRenderItem<Row> = ({ item }) => {
+  if ('post' in item) return lean ? <LeanPostRow post={item.post} /> : <PostRow post={item.post} />;
+  if (kind !== 'feed') return <ProjectRow project={item.project} />;
+  return lean ? <LeanCallRow project={item.project} /> : <CallRow project={item.project} />;
+};
 
 const keyOf = (row: Row) => row.key;
 
@@ -181,7 +321,32 @@ const styles = StyleSheet.create({
   button: { height: 44, borderRadius: 10, backgroundColor: '#5B2A86' },
   postRow: { paddingHorizontal: 16, paddingVertical: 14, gap: 10, borderBottomWidth: 1, borderBottomColor: '#E4DEEC' },
   postHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F1EBFB' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#F1EBFB', alignItems: 'center', justifyContent: 'center' },
+  initials: { fontFamily: SERIF, fontSize: 16, letterSpacing: 0.5, color: '#3B1264' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+  pill: {
+    height: 22,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#E4DEEC',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+  },
+  lavender: { backgroundColor: '#F1EBFB', borderColor: '#F1EBFB' },
+  pillLabel: { fontFamily: BOLD, fontSize: 12, lineHeight: 14, letterSpacing: 0.2, color: '#3B1264' },
+  actionsRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  end: { marginLeft: 'auto' },
+  grow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontFamily: BOLD, fontSize: 15, color: '#FFFFFF' },
+  iconButton: { width: 44, height: 44, borderRadius: 10, borderWidth: 1, borderColor: '#E4DEEC', alignItems: 'center', justifyContent: 'center' },
   postNames: { flex: 1, gap: 2 },
   name: { fontFamily: BOLD, fontSize: 15, lineHeight: 21.75, color: '#222222' },
   body: { fontFamily: FONT, fontSize: 15, lineHeight: 21.75, color: '#222222' },
