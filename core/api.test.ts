@@ -57,6 +57,24 @@ describe('api: requests and answers', () => {
   });
 
   it.each([
+    ['an empty 200 to a read', 'GET', {}, { status: 200, text: '' }],
+    ['a cut 200 to a read', 'GET', {}, { status: 200, text: '{"id":"p' }],
+    ['an empty 201 to a write that reads its record', 'POST', { record: true }, { status: 201, text: '' }],
+    ['a non-JSON 200 to a write that reads its record', 'POST', { record: true }, { status: 200, text: '<html>' }],
+  ] as const)('fails %s as no answer, never as a success', async (_, method, options, answer) => {
+    stubFetch(() => answer);
+    const sent = api('/x', { method, ...options });
+    await expect(sent).rejects.toBeInstanceOf(NoAnswerError);
+    await expect(sent.catch(failureMessage)).resolves.toBe(NO_ANSWER_TEXT);
+  });
+
+  it('keeps a JSON null and a 204 as they are where a record is read', async () => {
+    stubFetch((request) => (request.path === '/none' ? { status: 204 } : { status: 200, text: 'null' }));
+    await expect(api('/null')).resolves.toBeNull();
+    await expect(api('/none', { method: 'POST', record: true })).resolves.toBeUndefined();
+  });
+
+  it.each([
     ['a JSON message', { status: 422, body: { message: 'Montant invalide', issues: [{ path: ['amount'] }] } }, 'Montant invalide', [{ path: ['amount'] }]],
     ['no message', { status: 404, body: { error: 'x' } }, 'Une erreur est survenue', undefined],
     ['a null message', { status: 400, body: { message: null } }, 'Une erreur est survenue', undefined],

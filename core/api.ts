@@ -29,10 +29,13 @@ export class ApiError extends Error {
   }
 }
 
-/** A request that got no full answer within its time limit. Like a lost connection, it is no ApiError. */
+/**
+ * A request that got no full answer: none within its time limit, or a success whose record could not be read (an
+ * answer cut on the way). Like a lost connection, it is no ApiError: the write may have been carried out.
+ */
 export class NoAnswerError extends Error {
-  constructor() {
-    super('No answer within the time limit');
+  constructor(message = 'No answer within the time limit') {
+    super(message);
     this.name = 'NoAnswerError';
   }
 }
@@ -76,26 +79,39 @@ export interface ApiOptions {
   /** Aborts the request (the token exchange uses it for its own, shorter limit). */
   signal?: AbortSignal;
   /**
-   * Sent as the `Idempotency-Key` header of a payment's creation: the server carries out one request per key,
-   * and a resend with the same key answers the first record.
+   * Sent as the `Idempotency-Key` header of a write that must not happen twice: the server carries out one request
+   * per key, and a resend with the same key answers the first answer. Given by `SubmissionKeys` (`sendOnce.ts`).
    */
   idempotencyKey?: string;
+  /**
+   * The caller reads the answer's record (every GET does): a success without a readable JSON body then fails as no
+   * answer, never as a success with nothing in it. A 204 stays empty.
+   */
+  record?: boolean;
 }
 
-/** The answer's JSON body; null when it is empty, unreadable or no JSON. Also read by the upload. */
-export async function readBody(response: Response): Promise<unknown> {
+/** Told apart from a JSON `null`: a body that is empty or no JSON. */
+const UNREADABLE = Symbol('unreadable');
+
+async function readJson(response: Response): Promise<unknown> {
   let text: string;
   try {
     text = await response.text();
   } catch {
-    return null;
+    return UNREADABLE;
   }
-  if (!text) return null;
+  if (!text) return UNREADABLE;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
   }
+}
+
+/** The answer's JSON body; null when it is empty, unreadable or no JSON. Also read by the upload. */
+export async function readBody(response: Response): Promise<unknown> {
+  const read = await readJson(response);
+  return read === UNREADABLE ? null : read;
 }
 
 /** The server's message of a refused answer, or the fallback when it gives none. */
@@ -113,6 +129,7 @@ function issuesOf(body: unknown): unknown {
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const { method = 'GET', body, auth = true, signal } = options;
+  const readsRecord = options.record ?? method === 'GET';
   let { retryOnUnauthorized = true } = options;
   if (auth && !authStore.getState().accessToken && authStore.getState().refreshToken) {
     // After a restart only the refresh token is known: exchange it first instead of sending a request the
@@ -136,7 +153,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: limited,
       });
-      const read = response.status === 204 ? null : await readBody(response);
+      const read = response.status === 204 ? null : await readJson(response);
       return { status: response.status, ok: response.ok, parsed: read };
     },
     signal,
@@ -147,8 +164,13 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   }
   if (status === 429) authStore.getState().setInterruption('throttled');
   if (status === 204) return undefined as T;
-  if (ok) return parsed as T;
-  throw new ApiError(status, errorMessageOf(parsed), issuesOf(parsed));
+  if (ok) {
+    if (parsed !== UNREADABLE) return parsed as T;
+    if (readsRecord) throw new NoAnswerError('Answer without a readable body');
+    return null as T;
+  }
+  const refused = parsed === UNREADABLE ? null : parsed;
+  throw new ApiError(status, errorMessageOf(refused), issuesOf(refused));
 }
 
 let pendingExchange: Promise<boolean> | null = null;

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../core/api';
 import { failureMessage } from '../../core/failure';
-import { newIdempotencyKey } from '../../core/idempotencyKey';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import { Button, Text } from '../../ui';
 import { Lock } from '../../ui/icons';
 import { colors, spacing } from '../../ui/tokens';
@@ -19,30 +18,13 @@ export interface PaymentStart {
   redirectUrl?: string | null;
 }
 
-/** A short digest of a body: submissions are told apart without keeping what they carried (the PIN) in the clear. */
-export function submissionDigest(body: unknown): string {
-  const text = JSON.stringify(body) ?? '';
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
-}
-
 /**
  * The send of a payment form. A press while one is in flight does nothing, and once created the same press only
  * leads to the payment screen again, so a payment is never created twice. A member with a PIN is asked for it first;
  * a refusal of the PIN shows in the PIN dialog, any other failure on the page.
  *
- * Each submission carries an idempotency key. A submission that got no answer may have been carried out: sent
- * again unchanged, it reuses its key, so the server answers the first record instead of charging twice. A changed
- * form is a new submission with a new key; a refusal is an answer, after which the same form is a new submission.
- * A server failure (5xx) says nothing of what was carried out, so it keeps the key like no answer at all.
+ * Each submission carries an idempotency key by the app's one rule (`SubmissionKeys`): sent again unchanged after
+ * no answer, it reuses its key, so the server answers the first record instead of charging twice.
  */
 export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | undefined; goToPayment: (id: string) => void }) {
   const [pageError, setPageError] = useState<string | null>(null);
@@ -52,8 +34,7 @@ export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | unde
   // Synchronous guards: a second press in the same frame, or after creation, never sends again.
   const inFlight = useRef(false);
   const createdId = useRef<string | null>(null);
-  // Submission digest → the key of its send that got no answer.
-  const unanswered = useRef(new Map<string, string>());
+  const keys = useSubmissionKeys();
 
   /** `check` gives the body to send, or null to stop (it says why itself); it may wait, e.g. for the schemas. */
   async function pay<Body>(
@@ -66,7 +47,6 @@ export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | unde
     inFlight.current = true;
     // Prepared within the press, before any wait, whenever this press may send; none while the PIN is still to ask.
     const page = pinSet && !pin ? null : preparePaymentPage();
-    let digest: string | null = null;
     try {
       const body = await check();
       if (body === null) {
@@ -80,20 +60,13 @@ export function usePaymentSend({ pinSet, goToPayment }: { pinSet: boolean | unde
       }
       setPageError(null);
       setSending(true);
-      digest = submissionDigest(body);
-      const key = unanswered.current.get(digest) ?? newIdempotencyKey();
-      unanswered.current.set(digest, key);
-      const started = await send(body, key);
+      const started = await keys.send(body, (key) => send(body, key));
       createdId.current = started.id;
-      unanswered.current.clear();
       setPinOpen(false);
       await page.show(started.redirectUrl);
       goToPayment(started.id);
     } catch (error) {
       page?.cancel();
-      // Refused: nothing was created under that key. Without an answer, or with a server failure (a gateway's 502
-      // or 504 may come after the payment was made), it is kept for the resend.
-      if (digest !== null && error instanceof ApiError && error.status < 500) unanswered.current.delete(digest);
       const message = failureMessage(error);
       if (belongsInPinDialog(error, pin !== undefined)) {
         setPinError(message);
