@@ -1,6 +1,7 @@
 import { NARROW_NBSP } from '../../rules/amounts';
 import type { MonthlyReportInput } from '../../rules/reporting';
 import type { Project } from './data';
+import { AMOUNT_REFUSALS, readMeasure, readWhole, type Reading, type Refusal } from './figures';
 import type { SchemaIssue } from './submission';
 
 // The monthly report as the form holds it, and the body built from it.
@@ -15,28 +16,6 @@ export type ReportMessages = Partial<Record<ReportField, string>>;
 export const NOT_A_NUMBER = 'Saisissez un nombre, par exemple 12 500 ou 12,5';
 export const PROGRESS_MESSAGE = 'Décrivez l’avancement en au moins 20 caractères';
 
-export type Figure = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
-
-const SPACES = /[\s\u00A0\u202F]+/g;
-const PLAIN = /^-?\d+([.,]\d+)?$/;
-// Thousands set apart by spaces ("12 500") or by two dots or more ("1.250.000").
-const SPACED_GROUPS = /^-?\d{1,3}( \d{3})+([.,]\d+)?$/;
-const DOTTED_GROUPS = /^-?\d{1,3}(\.\d{3}){2,}$/;
-
-/**
- * A figure as its writer meant it: "12,5" and "12.5" are 12.5, "12 500" is 12500, a minus sign is kept.
- * Anything else is no number, never a number made of its digits.
- */
-export function readFigure(typed: string): Figure {
-  const text = typed.trim().replace(/\u2212/g, '-').replace(SPACES, ' ');
-  if (text === '') return { kind: 'empty' };
-  let compact = text;
-  if (SPACED_GROUPS.test(text)) compact = text.replace(/ /g, '');
-  else if (DOTTED_GROUPS.test(text)) compact = text.replace(/\./g, '');
-  if (!PLAIN.test(compact)) return { kind: 'invalid' };
-  return { kind: 'number', value: Number(compact.replace(',', '.')) };
-}
-
 export interface ReportTexts {
   revenue: string;
   expenses: string;
@@ -48,7 +27,21 @@ export interface ReportTexts {
 
 export const EMPTY_TEXTS: ReportTexts = { revenue: '', expenses: '', jobsCreated: '', metricLabel: '', metricValue: '', progress: '' };
 
-const FIGURES: readonly FigureField[] = ['revenue', 'expenses', 'jobsCreated', 'metricValue'];
+const COUNT_REFUSALS: Readonly<Record<Refusal, string>> = {
+  sign: AMOUNT_REFUSALS.sign,
+  decimal: 'Un nombre entier d’emplois',
+  form: 'Saisissez un nombre entier, par exemple 3',
+};
+const MEASURE_REFUSALS: Readonly<Record<Refusal, string>> = { sign: AMOUNT_REFUSALS.sign, decimal: NOT_A_NUMBER, form: NOT_A_NUMBER };
+
+// Francs have no decimals, so a dot or a comma before three digits groups thousands; the indicator may be a
+// measure, whose comma (or lone dot) is its decimal mark.
+const READERS: Readonly<Record<FigureField, { read: (typed: string) => Reading; refusals: Readonly<Record<Refusal, string>> }>> = {
+  revenue: { read: (typed) => readWhole(typed, { unit: true }), refusals: AMOUNT_REFUSALS },
+  expenses: { read: (typed) => readWhole(typed, { unit: true }), refusals: AMOUNT_REFUSALS },
+  jobsCreated: { read: (typed) => readWhole(typed), refusals: COUNT_REFUSALS },
+  metricValue: { read: readMeasure, refusals: MEASURE_REFUSALS },
+};
 
 /** The report to check, and the figures that are no number: those are never sent. */
 export function buildReport(
@@ -58,9 +51,10 @@ export function buildReport(
 ): { report: MonthlyReportInput; messages: ReportMessages } {
   const report: MonthlyReportInput = { month, progress: texts.progress, attachments: [...attachments] };
   const messages: ReportMessages = {};
-  for (const field of FIGURES) {
-    const figure = readFigure(texts[field]);
-    if (figure.kind === 'invalid') messages[field] = NOT_A_NUMBER;
+  for (const field of Object.keys(READERS) as FigureField[]) {
+    const { read, refusals } = READERS[field];
+    const figure = read(texts[field]);
+    if (figure.kind === 'refused') messages[field] = refusals[figure.why];
     else if (figure.kind === 'number') report[field] = figure.value;
   }
   if (texts.metricLabel !== '') report.metricLabel = texts.metricLabel;

@@ -59,6 +59,7 @@ describe('ReportingScreen', () => {
     expect(screen.getByText('Avant le 5 avr.')).toBeTruthy();
     expect(screen.getByText('Mars 2026')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Chiffre d’affaires'), '12 500');
+    fireEvent.changeText(screen.getByLabelText('Dépenses'), '10.000');
     fireEvent.changeText(screen.getByLabelText('Emplois créés'), '0');
     fireEvent.changeText(screen.getByLabelText('Indicateur métier'), 'Tonnes de poisson');
     fireEvent.changeText(screen.getByLabelText('Tonnes de poisson · valeur'), '12,5');
@@ -70,6 +71,7 @@ describe('ReportingScreen', () => {
     expect(sent(calls)[0].body).toEqual({
       month: '2026-03',
       revenue: 12_500,
+      expenses: 10_000,
       jobsCreated: 0,
       metricLabel: 'Tonnes de poisson',
       metricValue: 12.5,
@@ -83,10 +85,14 @@ describe('ReportingScreen', () => {
     open('p-own');
     await screen.findByText('Ferme piscicole du Wouri');
     fireEvent.changeText(screen.getByLabelText('Dépenses'), '12a5');
+    fireEvent.changeText(screen.getByLabelText('Chiffre d’affaires'), '10.00');
+    fireEvent.changeText(screen.getByLabelText('Emplois créés'), '1e6');
     fireEvent.changeText(screen.getByLabelText('Valeur de l’indicateur'), '-3');
     fireEvent.changeText(screen.getByLabelText('Avancement et difficultés'), 'Trop court');
     await submit();
-    expect(screen.getByText('Saisissez un nombre, par exemple 12 500 ou 12,5')).toBeTruthy();
+    expect(screen.getByText('Saisissez le montant en chiffres, par exemple 12\u202F500')).toBeTruthy();
+    expect(screen.getByText('Un montant en francs, sans décimale')).toBeTruthy();
+    expect(screen.getByText('Saisissez un nombre entier, par exemple 3')).toBeTruthy();
     expect(screen.getByText('Le nombre ne peut pas être négatif')).toBeTruthy();
     expect(screen.getByText('Décrivez l’avancement en au moins 20 caractères')).toBeTruthy();
     expect(sent(calls)).toHaveLength(0);
