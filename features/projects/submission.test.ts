@@ -1,13 +1,18 @@
 import * as rules from '../../rules';
 import { aProject } from './testing';
+import { AMOUNT_REFUSALS } from './figures';
 import {
-  amountDigits,
+  amountRefusal,
   attachmentFields,
+  budgetRefusal,
+  budgetTotal,
   dossierFromProject,
   fillFromDraft,
   openingDossier,
   palierPreview,
   rowIsDropped,
+  settledAmount,
+  shownAmount,
   stepOneMessages,
   type Dossier,
 } from './submission';
@@ -32,8 +37,45 @@ describe('the dossier sent', () => {
   const dossier = (patch: Partial<Dossier>): Dossier => ({ ...openingDossier('Douala'), ...patch });
 
   it('keeps the digits of a typed amount, nine at most', () => {
-    expect(amountDigits('3 000 000 FCFA')).toBe('3000000');
-    expect(amountDigits('1234567890')).toBe('123456789');
+    expect(settledAmount('3 000 000 FCFA')).toBe('3000000');
+    expect(settledAmount('1234567890')).toBe('123456789');
+  });
+
+  it.each<[string, string, string, string | null]>([
+    // typed, kept, shown, refusal
+    ['10.000', '10000', `10${NNBSP}000`, null],
+    ['1.250.000', '1250000', `1${NNBSP}250${NNBSP}000`, null],
+    ['1,250,000', '1250000', `1${NNBSP}250${NNBSP}000`, null],
+    // a digit typed after the field's own grouping
+    [`3${NNBSP}000${NNBSP}0000`, '30000000', `30${NNBSP}000${NNBSP}000`, null],
+    ['0', '0', '', null],
+    ['', '', '', null],
+    ['10.', '10.', '10.', AMOUNT_REFUSALS.form],
+    ['12,5', '12,5', '12,5', AMOUNT_REFUSALS.decimal],
+    ['10.00', '10.00', '10.00', AMOUNT_REFUSALS.decimal],
+    ['1e6', '1e6', '1e6', AMOUNT_REFUSALS.form],
+    ['-500000', '-500000', '-500000', AMOUNT_REFUSALS.sign],
+    ['٥٠٠٠', '٥٠٠٠', '٥٠٠٠', AMOUNT_REFUSALS.form],
+  ])('the requested amount typed %p is kept as %p, shown as %p, refused with %p', (typed, kept, shown, refusal) => {
+    expect(settledAmount(typed)).toBe(kept);
+    expect(shownAmount(kept)).toBe(shown);
+    expect(amountRefusal(kept)).toBe(refusal);
+  });
+
+  it('reads budget lines as francs, and names the first line sent whose amount is refused', () => {
+    const rows = [
+      { label: 'Poulailler', amount: '10.000' },
+      { label: 'x', amount: '1e6' },
+      { label: 'Aliments', amount: '12,5' },
+      { label: 'Vaccins', amount: '1 250' },
+    ];
+    expect(budgetTotal(rows)).toBe(11_250);
+    expect(budgetRefusal(rows)).toBe('Poste 3 : un montant en francs, sans décimale');
+    expect(budgetRefusal([rows[0], rows[1], rows[3]])).toBeNull();
+    expect(attachmentFields(dossier({ budget: [rows[0], rows[3]] })).budget).toEqual([
+      { label: 'Poulailler', amount: 10_000 },
+      { label: 'Vaccins', amount: 1_250 },
+    ]);
   });
 
   it('sends the first photo as the cover, trimmed budget lines of two characters or more, twelve at most', () => {

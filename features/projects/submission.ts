@@ -6,6 +6,7 @@ import { digitsOnly } from '../../rules/text';
 import { DEFAULT_PALIER_RULES, palierForAmount } from '../../rules/tranches';
 import { plural } from '../../ui/format';
 import type { Project } from './data';
+import { AMOUNT_REFUSALS, readWhole, upToDigits, valueOr } from './figures';
 import { PALIER_LABELS } from './labels';
 
 // The project dossier as the wizard holds it, and the bodies built from it.
@@ -23,7 +24,7 @@ export const DEFAULT_SECTOR = PROJECT_SECTORS[0];
 
 export interface BudgetRow {
   label: string;
-  /** Digits only. */
+  /** As typed, eight digits at most; read as francs. */
   amount: string;
 }
 
@@ -37,7 +38,7 @@ export interface Dossier {
   sector: string;
   location: string;
   description: string;
-  /** Digits only, at most nine. */
+  /** Digits once readable, else the text as typed; nine digits at most. */
   amountText: string;
   budget: BudgetRow[];
   /** Addresses; the first is the cover. */
@@ -62,22 +63,58 @@ export function openingDossier(city: string | null | undefined): Dossier {
   };
 }
 
-export const amountDigits = (typed: string) => digitsOnly(typed).slice(0, AMOUNT_DIGITS);
-export const lineDigits = (typed: string) => digitsOnly(typed).slice(0, LINE_DIGITS);
-export const wholeNumber = (digits: string) => (digits ? Number(digits) : 0);
+const readFrancs = (text: string) => readWhole(text, { unit: true });
+const SPACED_DIGITS = /^[\d \u00A0\u202F]+$/;
+
+/**
+ * The requested amount as the field keeps it: the digits of a readable amount, which the field shows grouped
+ * again; else the text as typed, which the step-1 check refuses. Spaces alone are the field's own grouping,
+ * left out of place by a digit typed or removed inside it: "3 000 0000" is 30 000 000.
+ */
+export function settledAmount(typed: string): string {
+  const text = upToDigits(typed, AMOUNT_DIGITS);
+  const reading = readFrancs(text);
+  if (reading.kind === 'number') return String(reading.value);
+  return SPACED_DIGITS.test(text.trim()) ? digitsOnly(text) : text;
+}
+
+export const lineAmount = (typed: string) => upToDigits(typed, LINE_DIGITS);
+
+/** The francs of a kept amount text; 0 when empty or refused. */
+export const francsOf = (text: string) => valueOr(readFrancs(text), 0);
+
+/** "3 000 000", or nothing for 0; a text that is not read is shown as typed. */
+export function shownAmount(text: string): string {
+  return /^\d*$/.test(text) ? groupedAmount(francsOf(text)) : text;
+}
 
 /** "3 000 000", or nothing for 0. */
 export function groupedAmount(value: number): string {
   return value > 0 ? formatAmount(value).replace(`${NARROW_NBSP}FCFA`, '') : '';
 }
 
-export const budgetTotal = (rows: readonly BudgetRow[]) => rows.reduce((sum, row) => sum + wholeNumber(row.amount), 0);
+/** Why the requested amount is not read, or null. */
+export function amountRefusal(text: string): string | null {
+  const reading = readFrancs(text);
+  return reading.kind === 'refused' ? AMOUNT_REFUSALS[reading.why] : null;
+}
+
+export const budgetTotal = (rows: readonly BudgetRow[]) => rows.reduce((sum, row) => sum + francsOf(row.amount), 0);
 
 /** A line whose label is too short once trimmed is not sent. */
 export const rowIsSent = (row: BudgetRow) => row.label.trim().length >= 2;
 
 /** A line with something typed in it that will not be sent: the member is told so. */
 export const rowIsDropped = (row: BudgetRow) => !rowIsSent(row) && (row.label.trim() !== '' || row.amount !== '');
+
+/** Why the first line to be sent has an amount that is not read ("Poste 2 : …"), or null. */
+export function budgetRefusal(rows: readonly BudgetRow[]): string | null {
+  for (const [index, row] of rows.entries()) {
+    const refusal = rowIsSent(row) ? amountRefusal(row.amount) : null;
+    if (refusal) return `Poste ${index + 1} : ${refusal.charAt(0).toLowerCase()}${refusal.slice(1)}`;
+  }
+  return null;
+}
 
 /** "Palier Pousse · 2 tranches de 60 % et 40 %", from the default bounds and plans; the server fixes the real ones. */
 export function palierPreview(amount: number): string {
@@ -96,7 +133,7 @@ export function stepOneFields(dossier: Dossier): ProjectDraftInput {
     sector: dossier.sector,
     location: dossier.location,
     description: dossier.description,
-    requestedAmount: wholeNumber(dossier.amountText),
+    requestedAmount: francsOf(dossier.amountText),
   };
 }
 
@@ -109,7 +146,7 @@ export function attachmentFields(dossier: Dossier): Attachments {
     documentUrls: dossier.documents.slice(0, MAX_DOCUMENTS).map((d) => d.url),
     budget: dossier.budget
       .filter(rowIsSent)
-      .map((row) => ({ label: row.label.trim(), amount: wholeNumber(row.amount) }))
+      .map((row) => ({ label: row.label.trim(), amount: francsOf(row.amount) }))
       .slice(0, MAX_BUDGET_LINES),
   };
 }
@@ -123,13 +160,13 @@ export function dossierFromProject(project: Project): Partial<Dossier> {
     sector: project.sector || DEFAULT_SECTOR,
     location: project.location ?? '',
     description: project.description ?? '',
-    amountText: project.requestedAmount > 0 ? amountDigits(String(project.requestedAmount)) : '',
+    amountText: project.requestedAmount > 0 ? settledAmount(String(project.requestedAmount)) : '',
     photos: [...(project.coverUrl ? [project.coverUrl] : []), ...(project.mediaUrls ?? [])].slice(0, MAX_PHOTOS),
     documents: (project.documentUrls ?? []).slice(0, MAX_DOCUMENTS).map((url, i) => ({ url, name: `Document ${i + 1}` })),
   };
   const budget = project.budget ?? [];
   if (budget.length) {
-    filled.budget = budget.slice(0, MAX_BUDGET_LINES).map((line) => ({ label: line.label, amount: lineDigits(String(line.amount)) }));
+    filled.budget = budget.slice(0, MAX_BUDGET_LINES).map((line) => ({ label: line.label, amount: lineAmount(String(line.amount)) }));
   }
   return filled;
 }

@@ -162,6 +162,69 @@ describe('the save sequence', () => {
   });
 });
 
+describe('the amounts as typed', () => {
+  it.each([
+    ['1.500.000', `1\u202F500\u202F000`],
+    ['1,500,000', `1\u202F500\u202F000`],
+    ['1 500 000 FCFA', `1\u202F500\u202F000`],
+  ])('reads a requested %p as whole francs, shown grouped, and sends them', async (typed, shown) => {
+    const { calls } = serve();
+    open();
+    fillStepOne({ amount: typed });
+    expect(screen.getByLabelText('Montant demandé').props.value).toBe(shown);
+    await press('Continuer vers le budget');
+    await screen.findByText('Utilisation des fonds');
+    expect(calls.find((c) => c.method === 'POST')?.body).toMatchObject({ requestedAmount: 1_500_000 });
+  });
+
+  it.each([
+    ['1500000,50', 'Un montant en francs, sans décimale'],
+    ['1e6', 'Saisissez le montant en chiffres, par exemple 12\u202F500'],
+    ['-1500000', 'Le nombre ne peut pas être négatif'],
+  ])('refuses a requested %p under its field, with the other fields’ messages, and sends nothing', async (typed, message) => {
+    const { calls } = serve();
+    open();
+    fillStepOne({ amount: typed, title: 'Four' });
+    expect(screen.getByLabelText('Montant demandé').props.value).toBe(typed);
+    await press('Continuer vers le budget');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Entre 5 et 80 caractères')).toBeTruthy();
+    expect(screen.queryByText('Entre 100 000 et 50 000 000 FCFA')).toBeNull();
+    expect(writes(calls)).toEqual([]);
+  });
+
+  it('sends dotted budget amounts as francs and refuses a line with decimals, naming it', async () => {
+    const { calls } = serve();
+    open(DRAFT_ID);
+    await screen.findByDisplayValue('Jardin maraîcher de Logpom');
+    await press('Continuer vers le budget');
+    fireEvent.changeText(await screen.findByLabelText('Poste 1'), 'Semences');
+    fireEvent.changeText(screen.getByLabelText('Montant du poste 1'), '380.000');
+    await press('Ajouter un poste');
+    fireEvent.changeText(screen.getByLabelText('Poste 2'), 'Arrosoirs');
+    fireEvent.changeText(screen.getByLabelText('Montant du poste 2'), '12,5');
+    await press('Continuer vers les pièces');
+    await press('Vérifier et envoyer');
+    await press('Envoyer le dossier');
+    expect(await screen.findByText('Poste 2 : un montant en francs, sans décimale')).toBeTruthy();
+    expect(writes(calls)).toEqual([`PATCH /projects/${DRAFT_ID}`]);
+
+    await press('Retour');
+    await press('Retour');
+    fireEvent.changeText(screen.getByLabelText('Montant du poste 2'), '12.500');
+    await press('Continuer vers les pièces');
+    await press('Vérifier et envoyer');
+    await press('Envoyer le dossier');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/mes-projets'));
+    expect(calls.filter((c) => c.method === 'PATCH').at(-1)?.body).toMatchObject({
+      budget: [
+        { label: 'Semences', amount: 380_000 },
+        { label: 'Arrosoirs', amount: 12_500 },
+      ],
+    });
+  });
+});
+
 describe('a dossier taken up', () => {
   it('saves only once the form is filled from the draft, and then as a PATCH of it', async () => {
     const list = deferred<{ status: number; body?: unknown }>();

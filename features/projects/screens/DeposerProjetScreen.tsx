@@ -33,26 +33,28 @@ import { clockTime } from '../dates';
 import { AddTile, FormError, FormFooter, Notice, useUpload } from '../formParts';
 import { PALIER_LABELS } from '../labels';
 import {
-  amountDigits,
+  amountRefusal,
   attachmentFields,
   BUDGET_LABEL_MAX,
+  budgetRefusal,
   budgetTotal,
   emptyRow,
   fillFromDraft,
   FORWARD_LABELS,
-  groupedAmount,
+  francsOf,
   hasAttachments,
-  lineDigits,
+  lineAmount,
   MAX_BUDGET_LINES,
   MAX_DOCUMENTS,
   MAX_PHOTOS,
   openingDossier,
   palierPreview,
   rowIsDropped,
+  settledAmount,
+  shownAmount,
   STEP_LABELS,
   stepOneFields,
   stepOneMessages,
-  wholeNumber,
   type Dossier,
   type DossierField,
   type StepOneKey,
@@ -101,7 +103,7 @@ export function DeposerProjetScreen() {
     setTouched((current) => (current.has(field) ? current : new Set(current).add(field)));
   }, []);
 
-  const requested = wholeNumber(dossier.amountText);
+  const requested = francsOf(dossier.amountText);
   const total = budgetTotal(dossier.budget);
   const saving = create.isPending || update.isPending;
 
@@ -110,8 +112,16 @@ export function DeposerProjetScreen() {
     const schemas = await schemasOr((failure) => setMessages({ form: failureMessage(failure) }));
     if (!schemas) return null;
     const checked = schemas.projectDraftSchema.safeParse(stepOneFields(dossier));
-    if (!checked.success) {
-      setMessages(stepOneMessages(checked.error.issues));
+    // An amount that is not read stands refused for its own reason, not as one outside the bounds.
+    const unread = amountRefusal(dossier.amountText);
+    if (!checked.success || unread) {
+      const refused = checked.success ? {} : stepOneMessages(checked.error.issues);
+      setMessages(unread ? { ...refused, requestedAmount: unread } : refused);
+      return null;
+    }
+    const unreadLine = budgetRefusal(dossier.budget);
+    if (unreadLine) {
+      setMessages({ form: unreadLine });
       return null;
     }
     const attachments = schemas.projectUpdateSchema.safeParse(attachmentFields(dossier));
@@ -293,8 +303,8 @@ export function DeposerProjetScreen() {
             />
             <TextField
               label="Montant demandé"
-              value={groupedAmount(requested)}
-              onChangeText={(text) => change('amountText', amountDigits(text))}
+              value={shownAmount(dossier.amountText)}
+              onChangeText={(text) => change('amountText', settledAmount(text))}
               keyboardType="number-pad"
               placeholder="3 000 000"
               right={<Text variant="bodyStrong">FCFA</Text>}
@@ -373,7 +383,7 @@ export function DeposerProjetScreen() {
                       label="FCFA"
                       accessibilityLabel={`Montant du poste ${index + 1}`}
                       value={row.amount}
-                      onChangeText={(amount) => changeRow(index, { amount: lineDigits(amount) })}
+                      onChangeText={(amount) => changeRow(index, { amount: lineAmount(amount) })}
                       keyboardType="number-pad"
                       placeholder="0"
                     />
