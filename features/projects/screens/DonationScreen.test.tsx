@@ -6,7 +6,8 @@ import { useAuth } from '../../../core/session';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../../core/testing/fetchStub';
 import type { SavedPaymentMethod } from '../../wallet/methods';
 import { renderWithKit } from '../../../ui/testing/render';
-import { AMOUNT_ERROR, customDigits, DonationScreen, donationOptions, initialAmount, selectOption } from './DonationScreen';
+import { AMOUNT_REFUSALS } from '../figures';
+import { AMOUNT_ERROR, customText, DonationScreen, donationOptions, initialAmount, selectOption } from './DonationScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -86,9 +87,10 @@ describe('options and amounts', () => {
     expect(initialAmount(param)).toBe(amount);
   });
 
-  it('keeps digits only, eight at most', () => {
-    expect(customDigits('1a2-3.4')).toBe('1234');
-    expect(customDigits('123456789')).toBe('12345678');
+  it('keeps the text as typed, up to its eighth digit', () => {
+    expect(customText('1a2-3.4')).toBe('1a2-3.4');
+    expect(customText('123456789')).toBe('12345678');
+    expect(customText('10.000.000.0')).toBe('10.000.000');
   });
 });
 
@@ -131,12 +133,60 @@ describe('DonationScreen', () => {
     expect(posts(calls)).toHaveLength(0);
   });
 
-  it('treats "000" as no custom amount', async () => {
+  it.each(['0', '00', '000'])('takes a custom %p as an amount of 0: no preset, no payment, the amount rule', async (typed) => {
+    const { calls } = serve();
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), typed);
+    expect(checked(`25${NNBSP}000 FCFA`)).toBe(false);
+    expect(screen.queryByText(`Payer 25${NNBSP}000${NNBSP}FCFA`)).toBeNull();
+    fireEvent.press(pay('0'));
+    expect(await screen.findByText(AMOUNT_ERROR)).toBeTruthy();
+    expect(posts(calls)).toHaveLength(0);
+  });
+
+  it('goes back to the preset once the custom box is emptied', async () => {
     serve();
     open();
     await screen.findByText('Moulin à manioc');
-    fireEvent.changeText(screen.getByLabelText('Autre montant'), '000');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), '00');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), '');
     expect(checked(`25${NNBSP}000 FCFA`)).toBe(true);
+    expect(pay(`25${NNBSP}000`)).toBeTruthy();
+  });
+
+  it.each([
+    ['10.000', 10_000, `10${NNBSP}000`],
+    ['10 000', 10_000, `10${NNBSP}000`],
+    [`12${NNBSP}500`, 12_500, `12${NNBSP}500`],
+    ['1.250.000', 1_250_000, `1${NNBSP}250${NNBSP}000`],
+    ['15,000', 15_000, `15${NNBSP}000`],
+  ])('reads a custom %p as %p francs and sends it', async (typed, amount, shown) => {
+    const { calls } = serve();
+    open();
+    await waitFor(() => expect(checked('Orange Money, 6 90 ·· ·· 01')).toBe(true));
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), typed);
+    fireEvent.press(pay(shown));
+    await waitFor(() => expect(posts(calls)).toHaveLength(1));
+    expect(posts(calls)[0].body).toMatchObject({ amount });
+  });
+
+  it.each([
+    ['12,5', AMOUNT_REFUSALS.decimal],
+    ['10.00', AMOUNT_REFUSALS.decimal],
+    ['1e6', AMOUNT_REFUSALS.form],
+    ['1,2,3', AMOUNT_REFUSALS.form],
+    ['-5000', AMOUNT_REFUSALS.sign],
+    ['٥٠٠٠', AMOUNT_REFUSALS.form],
+  ])('refuses a custom %p with its reason, offering no payment at the preset', async (typed, message) => {
+    const { calls } = serve();
+    open();
+    await screen.findByText('Moulin à manioc');
+    fireEvent.changeText(screen.getByLabelText('Autre montant'), typed);
+    expect(checked(`25${NNBSP}000 FCFA`)).toBe(false);
+    fireEvent.press(pay('0'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(posts(calls)).toHaveLength(0);
   });
 
   it('sends the loaded project’s id with the saved method, once, even when pressed twice', async () => {

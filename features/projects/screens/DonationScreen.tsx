@@ -9,7 +9,6 @@ import { collectionRatio, formatAmount, formatPercent } from '../../../rules/amo
 import type { PaymentMethod } from '../../../rules/packs';
 import { maskPhone } from '../../../rules/phone';
 import { pointsForDonation } from '../../../rules/points';
-import { digitsOnly } from '../../../rules/text';
 import { Screen, SecondaryAppBar, Text } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
 import { Coins, ShieldCheck } from '../../../ui/icons';
@@ -19,6 +18,7 @@ import { isMobileMoney, PAYMENT_METHOD_LABELS, useSavedMethods, type SavedPaymen
 import { MethodOptions, PayError, PayFooter, usePaymentSend } from '../../wallet/paymentForm';
 import { PinDialog } from '../../wallet/PinDialog';
 import { useCreateDonation, useProject, type Palier } from '../data';
+import { AMOUNT_REFUSALS, readWhole, upToDigits, type Reading } from '../figures';
 
 export const DEFAULT_DONATION = 25_000;
 export const DONATION_PRESETS = [5_000, 10_000, 25_000, 50_000] as const;
@@ -79,9 +79,13 @@ export function initialAmount(param: string | undefined): number {
   return param && Number.isFinite(value) && value > 0 ? value : DEFAULT_DONATION;
 }
 
-export function customDigits(text: string): string {
-  return digitsOnly(text).slice(0, CUSTOM_DIGITS);
+/** The custom text as kept: as typed, up to its eighth digit. */
+export function customText(typed: string): string {
+  return upToDigits(typed, CUSTOM_DIGITS);
 }
+
+/** The custom amount: empty leaves the chosen amount in force; any other text is the amount, or is refused. */
+export const readCustom = (text: string): Reading => readWhole(text, { unit: true });
 
 function levelOf(level: unknown): MemberLevel {
   return level === 'BATISSEUR' || level === 'FONDATEUR' ? level : 'SEMEUR';
@@ -109,8 +113,10 @@ export function DonationScreen() {
   const [chosenKey, setChosenKey] = useState<string | null>(() => single(params.method) || null);
   const [wantsReceipt, setWantsReceipt] = useState(true);
 
-  const customAmount = Number(custom) > 0 ? Number(custom) : 0;
-  const amount = customAmount > 0 ? customAmount : chosenAmount;
+  // Only an empty box leaves the preset in force: a typed 0 is an amount, refused by the amount rule.
+  const typed = readCustom(custom);
+  const customAmount = typed.kind === 'number' ? typed.value : 0;
+  const amount = typed.kind === 'empty' ? chosenAmount : customAmount;
   const points = pointsForDonation(amount || 0, levelOf(user?.level));
   const options = donationOptions(saved.data);
   const selected = selectOption(options, chosenKey, defaultOptionKey(saved.data, options));
@@ -130,6 +136,10 @@ export function DonationScreen() {
     await pay(
       pin,
       async () => {
+        if (typed.kind === 'refused') {
+          setPageError(AMOUNT_REFUSALS[typed.why]);
+          return null;
+        }
         const { donationSchema } = await loadSchemas();
         const checked = donationSchema.safeParse({
           projectId: record.id,
@@ -177,7 +187,7 @@ export function DonationScreen() {
         <Text variant="label">Montant du don, en FCFA</Text>
         <View style={styles.presets}>
           {DONATION_PRESETS.map((preset) => {
-            const on = customAmount === 0 && chosenAmount === preset;
+            const on = typed.kind === 'empty' && chosenAmount === preset;
             return (
               <Pressable
                 key={preset}
@@ -198,14 +208,14 @@ export function DonationScreen() {
             );
           })}
         </View>
-        <View style={[styles.customBox, (customFocused || customAmount > 0) && styles.customBoxOn]}>
+        <View style={[styles.customBox, (customFocused || custom !== '') && styles.customBoxOn]}>
           <TextInput
             accessibilityLabel="Autre montant"
             placeholder="Autre montant"
             placeholderTextColor={colors.ink500}
             keyboardType="number-pad"
             value={custom}
-            onChangeText={(text) => setCustom(customDigits(text))}
+            onChangeText={(text) => setCustom(customText(text))}
             onFocus={() => setCustomFocused(true)}
             onBlur={() => setCustomFocused(false)}
             style={styles.customInput}
