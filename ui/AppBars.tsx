@@ -9,21 +9,13 @@ import { OfflineBanner } from './OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
 import { useAuth } from '../core/session';
 import { Avatar } from './Avatar';
+import { initialsOf } from './initials';
 import { useScreenTopColor } from './screenHooks';
 import { Box, Text } from './Text';
 import { colors, fonts, fontSizes, layout } from './tokens';
 
-/** Up to two upper-case initials; words split at plain spaces only. */
-export function initialsOf(fullName: string | null | undefined): string {
-  const initials = (fullName ?? '')
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0))
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-  return initials || 'NE';
-}
+// Callers across the app take the one initials rule from here.
+export { initialsOf };
 
 export type IconButtonProps = {
   children: ReactNode;
