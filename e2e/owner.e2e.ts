@@ -164,6 +164,37 @@ test('the frozen-tranche warning leads to the monthly report, filed with "12,5",
   expect(wouri.tranches.map((t) => t.status)).toEqual(['RELEASED', 'UNLOCKABLE']);
 });
 
+test.describe('on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('a monthly report with "10.000" FCFA sends ten thousand francs, not ten', async ({ page, fake: _fake, request }) => {
+    const wouri = (await demoProjects(request)).find((p) => p.title === 'Ferme piscicole du Wouri');
+    await seedStorage(page, SIGNED_IN);
+    await page.goto(`/reporting/${wouri?.id}`);
+    await expect(page.getByText('Ferme piscicole du Wouri', { exact: true }).last()).toBeVisible();
+    await page.getByLabel('Chiffre d’affaires').fill('10.000');
+    await page.getByLabel('Dépenses').fill('1.250.000');
+    await page.getByLabel('Avancement et difficultés').fill('Deux bassins en production, la première récolte est vendue au marché.');
+    const filed = page.waitForRequest((req) => req.method() === 'POST' && /\/v1\/projects\/[^/]+\/reports$/.test(req.url()));
+    await page.getByRole('button', { name: 'Soumettre le reporting' }).click();
+    expect((await filed).postDataJSON()).toMatchObject({ revenue: 10_000, expenses: 1_250_000 });
+    await expect(page).toHaveURL(/\/mes-projets$/);
+  });
+
+  test('a monthly report with "10.00" FCFA is refused under its field and not sent', async ({ page, fake, request }) => {
+    const wouri = (await demoProjects(request)).find((p) => p.title === 'Ferme piscicole du Wouri');
+    await seedStorage(page, SIGNED_IN);
+    await page.goto(`/reporting/${wouri?.id}`);
+    await expect(page.getByText('Ferme piscicole du Wouri', { exact: true }).last()).toBeVisible();
+    await page.getByLabel('Chiffre d’affaires').fill('10.00');
+    await page.getByLabel('Avancement et difficultés').fill('Deux bassins en production, la première récolte est vendue au marché.');
+    await page.getByRole('button', { name: 'Soumettre le reporting' }).click();
+    await expect(page.getByText('Un montant en francs, sans décimale')).toBeVisible();
+    await expectAccessible(page);
+    expect((await fake.log()).filter((line) => /^POST \/projects\/[^/]+\/reports$/.test(line))).toHaveLength(0);
+  });
+});
+
 test('a boost of an own project is listed as "En attente" and the points leave the balance', async ({ page, fake }, info) => {
   await seedStorage(page, SIGNED_IN);
   await page.goto(`/projet/${OWN_COLLECTING}`);

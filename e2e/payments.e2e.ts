@@ -225,3 +225,25 @@ test('a gift whose answer is lost, pressed again, leaves exactly one donation', 
   expect(donations).toHaveLength(1);
   expect(new URL(page.url()).pathname).toBe(`/paiement/${donations[0].id}`);
 });
+
+test.describe('on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('an other amount of "00" offers no payment at the preset: it is refused by the amount rule', async ({ page, fake, request }) => {
+    const project = await collectingProject(request);
+    await seedStorage(page, signedIn('refresh-demo'));
+    await page.goto(`/don/${project.id}`);
+    await expect(page.getByText(project.title)).toBeVisible();
+    await expect(page.getByRole('radio', { name: new RegExp(`^${amount('25 000')} FCFA$`) })).toBeChecked();
+
+    await page.getByLabel('Autre montant').fill('00');
+    await expect(page.getByRole('radio', { name: new RegExp(`^${amount('25 000')} FCFA$`) })).not.toBeChecked();
+    await expect(page.getByRole('button', { name: /^Payer .*25.000/ })).toHaveCount(0);
+    await page.getByRole('button', { name: /^Payer 0.FCFA$/ }).click();
+    await expect(page.getByText('Le montant doit être compris entre 1 000 et 50 000 000 FCFA')).toBeVisible();
+    await expectAccessible(page);
+    await expect(page).toHaveURL(new RegExp(`/don/${project.id}$`));
+    expect((await fake.log()).filter((line) => line === 'POST /donations')).toHaveLength(0);
+    expect(await donationsTo(request, project.id)).toHaveLength(0);
+  });
+});
