@@ -41,17 +41,17 @@ function fallbackGraphemes(text: string): string[] {
   const out: string[] = [];
   let previous = 0;
   let pairedFlag = false;
-  for (const point of text) {
-    const code = point.codePointAt(0) ?? 0;
+  // Stepped by hand: a for-of over a string may be compiled into a walk over UTF-16 units.
+  for (let i = 0; i < text.length; ) {
+    const code = text.codePointAt(i) ?? 0;
+    const point = String.fromCodePoint(code);
+    i += point.length;
     const last = out.length - 1;
-    const joins = last >= 0 && (extendsPrevious(code) || previous === ZWJ || (isRegionalIndicator(code) && isRegionalIndicator(previous) && !pairedFlag));
-    if (joins) {
-      out[last] += point;
-      pairedFlag = isRegionalIndicator(code) && isRegionalIndicator(previous) && !pairedFlag;
-    } else {
-      out.push(point);
-      pairedFlag = false;
-    }
+    // Regional indicators pair up into flags, two by two.
+    const flag: boolean = isRegionalIndicator(code) && isRegionalIndicator(previous) && !pairedFlag;
+    if (last >= 0 && (flag || extendsPrevious(code) || previous === ZWJ)) out[last] += point;
+    else out.push(point);
+    pairedFlag = flag;
     previous = code;
   }
   return out;
