@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetExports } from './downloadCleanup';
 import { beginCacheWipe, queryClient, SNAPSHOT_KEY } from './queryClient';
 
 /** Device-local drafts of the member (posts, training proposals) live under this prefix. */
@@ -28,7 +29,8 @@ export const cacheOwner = (): string | null => owner;
 const isDraftKey = (key: string) => key === FAVORITES_KEY || key.startsWith(DRAFT_KEY_PREFIX);
 
 /**
- * Empties the query cache in memory at once, then its snapshot and the drafts and favourites on the device.
+ * Empties the query cache in memory at once, then its snapshot, the exported files and the drafts and favourites
+ * on the device.
  * `keepMutations` is for a member's arrival: it spares the mutation under way (the sign-in that is setting the new
  * member), and the screens already drawn read their data again.
  * `keepDrafts` spares the drafts, the favourites and, while any of them is held, the owner they belong to:
@@ -43,6 +45,8 @@ export async function forgetMemberData({ keepMutations = false, keepDrafts = fal
   }
   const leaving = owner;
   if (!keepDrafts) owner = null;
+  // The exported files go whatever is kept: a draft is the member's own, an export may list every donor.
+  const exports = forgetExports();
   try {
     const keys = await AsyncStorage.getAllKeys();
     const draftsKept = keepDrafts && keys.some(isDraftKey);
@@ -54,6 +58,7 @@ export async function forgetMemberData({ keepMutations = false, keepDrafts = fal
     // Device storage unreadable: the cache in memory is already empty and the snapshot is overwritten by it.
   }
   wiped();
+  await exports;
 }
 
 /**
