@@ -16,8 +16,8 @@ const mockFiles = {
   download: jest.fn(),
   canShare: jest.fn(),
   share: jest.fn(async () => undefined),
-  list: jest.fn(async (): Promise<string[]> => []),
-  remove: jest.fn(async (): Promise<void> => undefined),
+  list: jest.fn(async (_folder: string): Promise<string[]> => []),
+  remove: jest.fn(async (_uri: string): Promise<void> => undefined),
 };
 jest.mock('./downloadFacilities', () => ({ loadFileFacilities: async () => mockFiles }));
 
