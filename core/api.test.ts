@@ -131,6 +131,22 @@ describe('api: requests and answers', () => {
     expect(calls.map((c) => c.headers['idempotency-key'] ?? null)).toEqual(['k-1', null]);
   });
 
+  it.each([
+    ['held', 'a-held'],
+    ['not held yet, after a restart', null],
+  ])('sends a given bearer as it is, the session’s token being %s: no exchange, and a 401 or 429 changes nothing', async (_, held) => {
+    await signedInAfterRestart();
+    authStore.setState({ accessToken: held });
+    const { calls } = stubFetch((r) => (r.path === '/auth/logout' ? { status: 401 } : { status: 429 }));
+    await expect(api('/auth/logout', { method: 'POST', bearer: 'a-ended' })).rejects.toMatchObject({ status: 401 });
+    await expect(api('/notifications/push-token', { method: 'DELETE', bearer: 'a-ended' })).rejects.toMatchObject({ status: 429 });
+    expect(calls.map((c) => [c.path, bearer(c)])).toEqual([
+      ['/auth/logout', 'Bearer a-ended'],
+      ['/notifications/push-token', 'Bearer a-ended'],
+    ]);
+    expect(authStore.getState()).toMatchObject({ accessToken: held, refreshToken: 'r-old', interruption: null });
+  });
+
   it('never exchanges the token for a request without auth', async () => {
     await signedInAfterRestart();
     authStore.setState({ accessToken: 'a-held' });

@@ -88,6 +88,11 @@ export interface ApiOptions {
    * answer, never as a success with nothing in it. A 204 stays empty.
    */
   record?: boolean;
+  /**
+   * Sent as the bearer token instead of the session's, for a session this device has already ended (the sign-out
+   * tells the server after the fact): the store is neither read nor written, and no token is exchanged.
+   */
+  bearer?: string;
 }
 
 /** Told apart from a JSON `null`: a body that is empty or no JSON. */
@@ -128,10 +133,11 @@ function issuesOf(body: unknown): unknown {
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, signal } = options;
+  const { method = 'GET', body, auth = true, signal, bearer } = options;
   const readsRecord = options.record ?? method === 'GET';
+  const ownSession = bearer === undefined;
   let { retryOnUnauthorized = true } = options;
-  if (auth && !authStore.getState().accessToken && authStore.getState().refreshToken) {
+  if (ownSession && auth && !authStore.getState().accessToken && authStore.getState().refreshToken) {
     // After a restart only the refresh token is known: exchange it first instead of sending a request the
     // server must refuse. Either way that exchange was this request's one chance.
     await refreshSession();
@@ -139,7 +145,7 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const token = auth ? authStore.getState().accessToken : null;
+  const token = ownSession ? (auth ? authStore.getState().accessToken : null) : bearer;
   if (token) headers.Authorization = `Bearer ${token}`;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
@@ -159,10 +165,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     signal,
   );
 
-  if (status === 401 && auth && retryOnUnauthorized && (await refreshSession())) {
+  if (status === 401 && ownSession && auth && retryOnUnauthorized && (await refreshSession())) {
     return api<T>(path, { ...options, retryOnUnauthorized: false });
   }
-  if (status === 429) authStore.getState().setInterruption('throttled');
+  if (status === 429 && ownSession) authStore.getState().setInterruption('throttled');
   if (status === 204) return undefined as T;
   if (ok) {
     if (parsed !== UNREADABLE) return parsed as T;

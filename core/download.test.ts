@@ -1,19 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
 import { NoAnswerError, TRANSFER_TIMEOUT_MS } from './api';
 import { downloadAuthenticated } from './download';
+import { forgetExports } from './downloadCleanup';
+import { CACHE_OWNER_KEY, loadCacheOwner } from './memberData';
 import { useAuth } from './session';
+import { signOut } from './signOut';
 import { stubFetch } from './testing/fetchStub';
 
 jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
 
-const mockFiles = { cacheDirectory: 'file:///cache/', download: jest.fn(), canShare: jest.fn(), share: jest.fn(async () => undefined) };
+const mockFiles = {
+  cacheDirectory: 'file:///cache/' as string | null,
+  download: jest.fn(),
+  canShare: jest.fn(),
+  share: jest.fn(async () => undefined),
+  list: jest.fn(async (_folder: string): Promise<string[]> => []),
+  remove: jest.fn(async (_uri: string): Promise<void> => undefined),
+};
 jest.mock('./downloadFacilities', () => ({ loadFileFacilities: async () => mockFiles }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockFiles.download.mockImplementation(async (_url: string, target: string) => ({ status: 200, uri: target }));
   mockFiles.canShare.mockResolvedValue(true);
+  mockFiles.cacheDirectory = 'file:///cache/';
   useAuth.setState({ accessToken: 'access-1', refreshToken: 'refresh-1', interruption: null });
 });
 
@@ -65,5 +77,41 @@ describe('downloadAuthenticated', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await downloadAuthenticated('/donations/d1/receipt', 'recu-A1.pdf');
     expect(openURL).toHaveBeenCalledWith('file:///cache/recu-A1.pdf');
+  });
+});
+
+describe('exported files on the device', () => {
+  const CACHE = ['nebu-points.csv', 'nebu-dons.csv', 'recu-A1.pdf', 'DocumentPicker'];
+  const removed = () => mockFiles.remove.mock.calls.map(([uri]) => uri);
+
+  beforeEach(async () => {
+    mockFiles.list.mockResolvedValue(CACHE);
+    await AsyncStorage.clear();
+  });
+
+  it('deletes the CSV exports of the cache folder, and those only; one that fails leaves the others to go', async () => {
+    mockFiles.remove.mockRejectedValueOnce(new Error('busy'));
+    await forgetExports();
+    expect(mockFiles.list).toHaveBeenCalledWith('file:///cache/');
+    expect(removed()).toEqual(['file:///cache/nebu-points.csv', 'file:///cache/nebu-dons.csv']);
+  });
+
+  it('touches nothing without a cache folder', async () => {
+    mockFiles.cacheDirectory = null;
+    await forgetExports();
+    expect(mockFiles.remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-out removes them', async () => signOut(), true],
+    ['an expired session, whose drafts stay, removes them', async () => signOut({ expired: true }), true],
+    ['another member’s arrival removes them', async () => useAuth.getState().setUser({ id: 'u-bob', fullName: 'Bob' }), true],
+    ['the same member set again keeps them', async () => useAuth.getState().setUser({ id: 'u-awa', fullName: 'Awa' }), false],
+  ])('%s', async (_, happen, gone) => {
+    await AsyncStorage.setItem(CACHE_OWNER_KEY, 'u-awa');
+    await loadCacheOwner();
+    await happen();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(removed()).toEqual(gone ? ['file:///cache/nebu-points.csv', 'file:///cache/nebu-dons.csv'] : []);
   });
 });

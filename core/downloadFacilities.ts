@@ -5,6 +5,10 @@ export interface FileFacilities {
   download: (url: string, target: string, headers: Record<string, string>) => Promise<{ status: number; uri: string }>;
   canShare: () => Promise<boolean>;
   share: (uri: string) => Promise<void>;
+  /** Names of the files directly in `folder`. */
+  list: (folder: string) => Promise<string[]>;
+  /** Deletes the file; one already gone is no failure. */
+  remove: (uri: string) => Promise<void>;
 }
 
 export async function loadFileFacilities(): Promise<FileFacilities> {
@@ -18,5 +22,7 @@ export async function loadFileFacilities(): Promise<FileFacilities> {
     },
     canShare: () => Sharing.isAvailableAsync(),
     share: (uri) => Sharing.shareAsync(uri),
+    list: (folder) => FileSystem.readDirectoryAsync(folder),
+    remove: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),
   };
 }

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQuery } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { CACHE_OWNER_KEY } from './memberData';
 import { persistOptions, queryClient, snapshotPersister, SNAPSHOT_KEY } from './queryClient';
 import { authStore } from './session';
 import { signOut } from './signOut';
 import { resetSecureStore } from './testing/memorySecureStore';
+import { deferred } from './testing/fetchStub';
+import { renderHookWithClient } from './testing/queryHarness';
 
 jest.mock('./secureStore', () => jest.requireActual('./testing/memorySecureStore'));
 
@@ -59,6 +63,64 @@ describe('the cache belongs to one member', () => {
     queryClient.setQueryData(['app', 'release'], { latestVersion: '1.0.0' });
     authStore.getState().setUser(AWA);
     expect(queryClient.getQueryData(['app', 'release'])).toBeUndefined();
+  });
+});
+
+describe('a screen drawn before the member arrives', () => {
+  // The screen's own read of the wallet: each call answers with the promise the test hands it.
+  function drawWallet() {
+    const answers: ReturnType<typeof deferred<{ owner: string }>>[] = [];
+    const read = jest.fn(() => {
+      const answer = deferred<{ owner: string }>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    // Like a screen, it reads only what it draws: a change of anything else does not draw it again.
+    const drawn = renderHookWithClient(
+      () => {
+        const { data, isPending } = useQuery({ queryKey: ['wallet'], queryFn: read });
+        return { data, isPending };
+      },
+      { client: queryClient },
+    );
+    return { ...drawn, answers, read };
+  }
+
+  it('reads again when the arrival empties the cache under a read still under way, and shows the new answer', async () => {
+    await launchWithCacheOf(null);
+    queryClient.removeQueries();
+    const { result, answers } = drawWallet();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => authStore.getState().setUser(BOB));
+    expect(answers).toHaveLength(2);
+    // The first read's answer came for the cache as it was: it is not shown.
+    await act(async () => answers[0].resolve({ owner: 'before' }));
+    expect(result.current.data).toBeUndefined();
+    await act(async () => answers[1].resolve({ owner: BOB.id }));
+    expect(result.current.data).toEqual({ owner: BOB.id });
+  });
+
+  it('drops the data it showed and reads again, while a query no screen observes leaves the cache', async () => {
+    await launchWithCacheOf(AWA.id);
+    queryClient.removeQueries();
+    queryClient.setQueryData(['points'], { owner: AWA.id });
+    const { result, answers } = drawWallet();
+    await act(async () => answers[0].resolve({ owner: AWA.id }));
+    expect(result.current.data).toEqual({ owner: AWA.id });
+    act(() => authStore.getState().setUser(BOB));
+    expect(result.current.data).toBeUndefined();
+    expect(queryClient.getQueryCache().find({ queryKey: ['points'] })).toBeUndefined();
+    await act(async () => answers[1].resolve({ owner: BOB.id }));
+    expect(result.current.data).toEqual({ owner: BOB.id });
+  });
+
+  it('empties a query the screen has disabled, and leaves its read to the screen', async () => {
+    await launchWithCacheOf(null);
+    const read = jest.fn(async () => ({ owner: BOB.id }));
+    const { result } = renderHookWithClient(() => useQuery({ queryKey: ['wallet'], queryFn: read, enabled: false }), { client: queryClient });
+    act(() => authStore.getState().setUser(BOB));
+    expect(read).not.toHaveBeenCalled();
+    expect(result.current.data).toBeUndefined();
   });
 });
 

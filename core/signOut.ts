@@ -9,7 +9,8 @@ export { DRAFT_KEY_PREFIX, FAVORITES_KEY } from './memberData';
  * the token: nothing of the member stays in memory, in the query cache or in its snapshot, and the
  * route the sign-in guard kept for the member is forgotten. Drafts and favourites go too, except when
  * the session `expired`: its dialog promises they are kept, and another member's sign-in drops them.
- * The screens tell the server first (POST /auth/logout or /auth/logout-all) when they mean to.
+ * Nothing here waits for the server: the screens that tell it (POST /auth/logout or /auth/logout-all) take the
+ * session's tokens before calling this, and send with them.
  */
 export async function signOut({ expired = false }: { expired?: boolean } = {}): Promise<void> {
   // The session goes first, so that no answer arriving meanwhile is stored for it.

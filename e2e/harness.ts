@@ -45,23 +45,31 @@ export interface FakeControl {
   release: () => Promise<void>;
 }
 
+export interface SeedOptions {
+  /** Only before the first load of the tab: a reload then finds what the app itself left behind. */
+  once?: boolean;
+  /**
+   * False seeds the session without the record of whose cache the device holds, as on a device whose session
+   * predates that record: the member's arrival then empties the cache under the screen already drawn.
+   */
+  cacheOwner?: boolean;
+}
+
 /**
  * A seeded session comes with the record of whose cache the device holds, as on a member's own device (sign-in
  * writes it): without it the member's arrival empties the cache, and a screen drawn before that arrival reads
- * its data twice. A test that names the owner itself keeps its own.
+ * its data twice. A test that names the owner itself keeps its own; one that passes `cacheOwner: false` gets none.
  */
-function withCacheOwner(values: Record<string, string>): Record<string, string> {
+function withCacheOwner(values: Record<string, string>, cacheOwner = true): Record<string, string> {
+  if (!cacheOwner) return values;
   const token = values['nebu.refreshToken'];
   const member = SEEDED_MEMBERS.find((seeded) => seeded.refreshToken === token);
   return member && !('nebu.cacheOwner' in values) ? { ...values, 'nebu.cacheOwner': member.user.id } : values;
 }
 
-/**
- * Seeds the browser's storage before the app loads (the web build's secure store is local storage). With
- * `once`, only before the first load of the tab: a reload then finds what the app itself left behind.
- */
-export async function seedStorage(page: Page, seeded: Record<string, string>, { once = false }: { once?: boolean } = {}) {
-  const values = withCacheOwner(seeded);
+/** Seeds the browser's storage before the app loads (the web build's secure store is local storage). */
+export async function seedStorage(page: Page, seeded: Record<string, string>, { once = false, cacheOwner = true }: SeedOptions = {}) {
+  const values = withCacheOwner(seeded, cacheOwner);
   await page.addInitScript(
     ([entries, onlyOnce]) => {
       if (onlyOnce && window.sessionStorage.getItem('seeded')) return;

@@ -141,7 +141,8 @@ test('sign-out from the Menu lands on sign-in, and after a reload nothing of the
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page).toHaveURL(/\/connexion$/);
-  expect(await fake.log()).toContain('POST /auth/logout');
+  // The server is told once the device has signed out.
+  await expect.poll(() => fake.log()).toContain('POST /auth/logout');
 
   await page.reload();
   await expect(page).toHaveURL(/\/(connexion|bienvenue)$/);

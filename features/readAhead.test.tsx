@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -90,3 +90,29 @@ describe('reading ahead as the app opens', () => {
   });
 });
 
+describe('a tab drawn before the member arrives on a device that does not know whose cache it holds', () => {
+  it('shows its page once the member is there, the page read ahead after the arrival joining the tab’s own read', async () => {
+    await AsyncStorage.removeItem(CACHE_OWNER_KEY);
+    await loadCacheOwner();
+    useAuth.setState({ refreshToken: 'r1', user: null });
+    const answers: (() => void)[] = [];
+    const { calls } = stubFetch((request) => {
+      if (request.path === '/projects/mine') return { status: 200, body: [] };
+      if (request.path === '/votes') return { status: 200, body: { cycle: null, items: [], rated: 0 } };
+      if (!request.path.startsWith('/feed')) return { status: 200, body: { unread: 0 } };
+      return new Promise((done) => answers.push(() => done({ status: 200, body: { items: [post], page: 1, hasMore: false } })));
+    });
+    renderWithKit(<FeedScreen />, queryClient);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    let memberKnown = () => undefined as void;
+    readAhead('/fil', new Promise<void>((done) => (memberKnown = done)));
+    act(() => {
+      useAuth.getState().setUser({ id: 'u-demo', fullName: 'Aïcha' });
+      memberKnown();
+    });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers.forEach((answer) => answer()));
+    expect(await screen.findByText('Texte lu d’avance')).toBeTruthy();
+    expect(calls.filter((call) => call.path.startsWith('/feed'))).toHaveLength(2);
+  });
+});

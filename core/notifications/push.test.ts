@@ -137,4 +137,12 @@ describe('unregisterPush', () => {
       expect.objectContaining({ path: '/notifications/push-token', method: 'DELETE', body: { token: TOKEN, platform: 'android' } }),
     ]);
   });
+
+  it('deletes it under the token of a session already ended on the device when given one', async () => {
+    phone();
+    useAuth.setState({ accessToken: null, refreshToken: null });
+    const { calls } = stubFetch(() => ({ status: 200, body: { ok: true } }));
+    await unregisterPush('access-ended');
+    expect(calls.map((c) => [c.method, c.path, c.headers.authorization])).toEqual([['DELETE', '/notifications/push-token', 'Bearer access-ended']]);
+  });
 });

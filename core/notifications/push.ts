@@ -61,12 +61,13 @@ export async function registerForPush(ask: boolean): Promise<PushRegistration> {
   }
 }
 
-export async function unregisterPush(): Promise<void> {
+/** With `bearer`, removes it for a session this device has already ended, under that session's token. */
+export async function unregisterPush(bearer?: string): Promise<void> {
   const push = await facility();
   if (!push || !PUSH_PROJECT_ID) return;
   try {
     const token = await deviceToken(push);
-    await api('/notifications/push-token', { method: 'DELETE', body: { token, platform: PLATFORM } });
+    await api('/notifications/push-token', { method: 'DELETE', body: { token, platform: PLATFORM }, bearer });
   } catch {
     // Removal is best effort: the server drops dead tokens itself.
   }

@@ -1,18 +1,15 @@
-import { api } from '../../core/api';
-import { unregisterPush } from '../../core/notifications/push';
 import { signOut } from '../../core/signOut';
+import { endingSession, tellServerOfEnd } from './endedSession';
 import { useSignOutRun } from './useSignOutRun';
 
-/** Signs this device out: the server is told, but its answer never keeps the member signed in here. */
+/**
+ * Signs this device out at once; the server is told afterwards, under the session's own tokens, and its answer
+ * (or its silence) never keeps the member waiting or signed in.
+ */
 export async function signOutThisDevice(): Promise<void> {
-  // While the session still holds: the next person on this phone must not get the member's notifications.
-  await unregisterPush();
-  try {
-    await api('/auth/logout', { method: 'POST' });
-  } catch {
-    // A local sign-out: refused, offline or interrupted, the member leaves all the same.
-  }
+  const ending = endingSession();
   await signOut();
+  void tellServerOfEnd(ending, '/auth/logout');
 }
 
 /** The Menu's sign-out of this device: one run at a time, then the sign-in screen. */

@@ -119,7 +119,9 @@ describe('MenuScreen', () => {
     useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
     const { calls } = serve((r) => (r.path === '/auth/logout' ? (answer as StubAnswer) : undefined));
     const client = launch();
-    client.setQueryData(['me', 'profile'], PROFILE);
+    act(() => {
+      client.setQueryData(['me', 'profile'], PROFILE);
+    });
     fireEvent.press(await screen.findByLabelText('Se déconnecter'));
     expect(screen.getByText('Vous devrez saisir un nouveau code pour revenir. Vos points et vos dons restent bien sûr conservés.')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Se déconnecter' });
@@ -131,24 +133,21 @@ describe('MenuScreen', () => {
     expect(useAuth.getState()).toMatchObject({ user: null, refreshToken: null, accessToken: null });
   });
 
-  it('"Annuler" while the request runs closes the dialog, and the sign-out still completes', async () => {
+  it('reaches sign-in while the log-out is still unanswered, which goes out with the member’s token', async () => {
     useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
     const answer = deferred<{ status: number; body: unknown }>();
-    serve((r) => (r.path === '/auth/logout' ? (answer.promise as StubAnswer) : undefined));
+    const { calls } = serve((r) => (r.path === '/auth/logout' ? (answer.promise as StubAnswer) : undefined));
     launch();
     fireEvent.press(await screen.findByLabelText('Se déconnecter'));
     const buttons = screen.getAllByRole('button', { name: 'Se déconnecter' });
     await act(async () => {
       fireEvent.press(buttons[buttons.length - 1]);
     });
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
-    });
-    expect(screen.queryByText('Se déconnecter ?')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Connexion')).toBeTruthy());
+    expect(useAuth.getState()).toMatchObject({ user: null, refreshToken: null, accessToken: null });
+    await waitFor(() => expect(calls.filter((c) => c.path === '/auth/logout').map((c) => c.headers.authorization)).toEqual(['Bearer a']));
     await act(async () => {
       answer.resolve({ status: 200, body: {} });
     });
-    await waitFor(() => expect(screen.getByText('Connexion')).toBeTruthy());
-    expect(useAuth.getState().user).toBeNull();
   });
 });

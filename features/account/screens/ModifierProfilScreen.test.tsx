@@ -45,13 +45,13 @@ describe('profileErrors', () => {
   });
 });
 
-function launch(route: (r: StubRequest) => StubAnswer | undefined) {
+function launch(route: (r: StubRequest) => StubAnswer | undefined, initialUrl = '/profil') {
   const client = createTestClient();
   const { calls } = stubFetch((r) => route(r) ?? { status: 200, body: {} });
   const Layout = ({ children }: { children?: ReactNode }) => <KitProviders client={client}>{children ?? <Slot />}</KitProviders>;
   renderRouter(
     { _layout: () => <Layout />, profil: () => <Text>Profil</Text>, 'modifier-profil': ModifierProfilScreen },
-    { initialUrl: '/profil' },
+    { initialUrl },
   );
   return { calls, client };
 }
@@ -141,5 +141,36 @@ describe('ModifierProfilScreen', () => {
     expect(await screen.findByText('Profil refusé')).toBeTruthy();
     expect(patches(calls)[0].body).toEqual({ fullName: 'Awa Ndiaye', city: 'Akwa, Douala', phone: '+237690000001', avatarUrl: '' });
     expect(useAuth.getState().user?.avatarUrl).toBe(MEMBER.avatarUrl);
+  });
+});
+
+describe('ModifierProfilScreen opened before the member is read', () => {
+  beforeEach(() => {
+    useAuth.setState({ hydrated: true, accessToken: 'a', refreshToken: 'r', user: null });
+  });
+
+  it('offers no form while the member is read, says a failed read with Réessayer, then starts from the member', async () => {
+    let read: 'held' | 'fail' | 'ok' = 'held';
+    let release = () => undefined as void;
+    const { calls } = launch((r) => {
+      if (r.path !== '/auth/me') return undefined;
+      if (read === 'held') return new Promise((done) => (release = () => done({ status: 500, body: { message: 'Service indisponible' } }))) as never;
+      return read === 'fail' ? { status: 500, body: { message: 'Service indisponible' } } : { status: 200, body: MEMBER };
+    }, '/modifier-profil');
+    await waitFor(() => expect(calls.some((c) => c.path === '/auth/me')).toBe(true));
+    expect(screen.getByText('Modifier mon profil')).toBeTruthy();
+    expect(screen.queryByText('Nom complet')).toBeNull();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+
+    read = 'fail';
+    await act(async () => release());
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText('Enregistrer')).toBeNull();
+
+    read = 'ok';
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByDisplayValue('Awa Ndiaye')).toBeTruthy();
+    expect(screen.getByDisplayValue('Akwa, Douala')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/auth/me')).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas, type Schemas } from '../../../core/loadSchemas';
-import { useAuth } from '../../../core/session';
+import type { User } from '../../../rules/account';
 import { failureMessage } from '../../../core/failure';
 import { Avatar, Button, IconButton, PhoneField, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
 import { initialsOf } from '../../../ui/AppBars';
@@ -13,8 +13,8 @@ import { uploadFile } from '../../../ui/media';
 import { AVATAR_ASPECT, usePhoto } from '../../../ui/photo';
 import { colors, spacing } from '../../../ui/tokens';
 import { fieldErrors, issueText } from '../issueText';
+import { MemberWait, useSignedInMember } from '../memberWait';
 import { useUpdateProfile } from '../profile';
-
 
 type Field = 'fullName' | 'city' | 'phone' | 'avatarUrl' | 'form';
 type Errors = Partial<Record<Field, string>>;
@@ -40,16 +40,22 @@ export function profileErrors(
 }
 
 export function ModifierProfilScreen() {
+  const read = useSignedInMember();
+  // The form starts from the member as read: before that it would hold empty fields, and saving would refuse them.
+  if (!read.member) return <MemberWait title="Modifier mon profil" read={read} />;
+  return <ProfileForm member={read.member} />;
+}
+
+function ProfileForm({ member }: { member: User }) {
   const router = useRouter();
   const toast = useToast();
-  const member = useAuth((s) => s.user);
   const { pick, cropper } = usePhoto();
   const save = useUpdateProfile();
 
-  const [fullName, setFullName] = useState(member?.fullName ?? '');
-  const [city, setCity] = useState(member?.city ?? '');
-  const [phone, setPhone] = useState(member?.phone ?? '');
-  const [avatarUrl, setAvatarUrl] = useState(member?.avatarUrl ?? '');
+  const [fullName, setFullName] = useState(member.fullName ?? '');
+  const [city, setCity] = useState(member.city ?? '');
+  const [phone, setPhone] = useState(member.phone ?? '');
+  const [avatarUrl, setAvatarUrl] = useState(member.avatarUrl ?? '');
   const [uploading, setUploading] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
@@ -59,7 +65,7 @@ export function ModifierProfilScreen() {
   // Set in the press itself: a second tap before the screen redraws sends nothing.
   const saving = useRef(false);
   usePreloadedSchemas();
-  const email = member?.email;
+  const email = member.email;
 
   const holdPhoto = (url: string) => {
     photo.current = url;

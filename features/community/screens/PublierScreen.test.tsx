@@ -340,3 +340,30 @@ describe('photos', () => {
     expect(await screen.findByText('Envoi de la photo impossible.')).toBeTruthy();
   });
 });
+
+describe('a new post opened before the member is read', () => {
+  it('offers no form while the member is read, says a failed read with Réessayer, then starts from the member’s place', async () => {
+    useAuth.setState({ hydrated: true, refreshToken: 'refresh-1', user: null });
+    let read: 'held' | 'fail' | 'ok' = 'held';
+    let release = () => undefined as void;
+    const { calls } = serve((request) => {
+      if (request.path !== '/auth/me') return undefined;
+      if (read === 'held') return new Promise((done) => (release = () => done({ status: 500, body: { message: 'Service indisponible' } }))) as never;
+      return read === 'fail' ? { status: 500, body: { message: 'Service indisponible' } } : { status: 200, body: { id: 'u-demo', fullName: 'Aïcha Mbarga', city: 'Douala, Littoral' } };
+    });
+    renderWithClient(<PublierScreen />);
+    await waitFor(() => expect(calls.some((call) => call.path === '/auth/me')).toBe(true));
+    expect(screen.getByText('Nouvelle publication')).toBeTruthy();
+    expect(screen.queryByLabelText('Texte de la publication')).toBeNull();
+
+    read = 'fail';
+    await act(async () => release());
+    expect(await screen.findByText('Service indisponible')).toBeTruthy();
+    expect(screen.queryByText('Publier')).toBeNull();
+
+    read = 'ok';
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Toute la communauté · Douala')).toBeTruthy();
+    expect(screen.getByLabelText('Localisation')).toHaveTextContent(/Douala/);
+  });
+});

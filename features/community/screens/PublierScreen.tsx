@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { POST_TYPE_LABELS, type PostType } from '../../../rules/postTypes';
 import { ApiError } from '../../../core/api';
 import { schemasOr, usePreloadedSchemas } from '../../../core/loadSchemas';
-import { useAuth } from '../../../core/session';
+import type { User } from '../../../rules/account';
 import { failureMessage } from '../../../core/failure';
 import { Avatar, Button, Chip, Dialog, LevelPill, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextField, useToast } from '../../../ui';
 import { Cover } from '../../../ui/Cover';
@@ -15,6 +15,7 @@ import { ChevronDown, ChevronRight, FileText, ImagePlus, Info, Send, TriangleExc
 import { COVER_ASPECT, pickImage, uploadFile } from '../../../ui/media';
 import { usePhoto } from '../../../ui/photo';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
+import { MemberWait, useSignedInMember } from '../../account/memberWait';
 import { useMyProjects, type Project } from '../../projects/data';
 import { AddTile, FormFooter, Notice } from '../../projects/formParts';
 import { useCreatePost, usePost, useUpdatePost } from '../data';
@@ -59,15 +60,24 @@ export function composeError(issues: readonly { code: string; path: PropertyKey[
 /** The first words of a project title, for the small pill of the link row. */
 const shortTitle = (title: string) => title.split(' ').slice(0, 2).join(' ');
 
+const editIdOf = (edit: unknown) => (typeof edit === 'string' && edit !== '' ? edit : '');
+
 export function PublierScreen() {
+  const read = useSignedInMember();
+  const { edit } = useLocalSearchParams<{ edit?: string }>();
+  // A new post's place starts from the member's city: the form waits for the member to be read.
+  if (!read.member) return <MemberWait title={editIdOf(edit) ? 'Modifier la publication' : 'Nouvelle publication'} read={read} />;
+  return <Composer user={read.member} />;
+}
+
+function Composer({ user }: { user: User }) {
   const params = useLocalSearchParams<{ edit?: string; text?: string; projectId?: string }>();
-  const editId = typeof params.edit === 'string' && params.edit !== '' ? params.edit : '';
+  const editId = editIdOf(params.edit);
   const mode: Mode = editId ? 'edit' : 'create';
   const sharedText = typeof params.text === 'string' ? params.text : '';
   const sharedProject = typeof params.projectId === 'string' ? params.projectId : '';
   const opensWithContent = sharedText !== '' || sharedProject !== '';
 
-  const user = useAuth((state) => state.user);
   const toast = useToast();
   const photo = usePhoto();
   const myProjects = useMyProjects();
@@ -80,7 +90,7 @@ export function PublierScreen() {
   const [projectId, setProjectId] = useState(sharedProject);
   const [photos, setPhotos] = useState<string[]>([]);
   const [uploading, setUploading] = useState(false);
-  const [location, setLocation] = useState(mode === 'edit' ? '' : firstSegment(user?.city));
+  const [location, setLocation] = useState(mode === 'edit' ? '' : firstSegment(user.city));
   const [locationOpen, setLocationOpen] = useState(false);
   const [linkOpen, setLinkOpen] = useState(false);
   // Autosave waits for the stored draft to be read, so it is never overwritten unseen.
@@ -193,7 +203,7 @@ export function PublierScreen() {
     if (location.trim() !== '') return location;
     // Editing never adds a place the post did not have; a place emptied is sent empty, which removes it.
     if (mode === 'edit') return loaded?.location ? '' : undefined;
-    return user?.city || undefined;
+    return user.city || undefined;
   };
 
   const submit = async () => {
@@ -284,7 +294,7 @@ export function PublierScreen() {
     );
   }
 
-  const name = user?.fullName || '';
+  const name = user.fullName || '';
   const linkLabel = linked ? null : eligible.length > 0 ? 'Aucun' : 'Pas de projet';
 
   return (
@@ -298,13 +308,13 @@ export function PublierScreen() {
         </ScrollView>
 
         <View style={styles.author}>
-          <Avatar uri={user?.avatarUrl} initials={initialsOf(name || 'NE')} size={48} inverted />
+          <Avatar uri={user.avatarUrl} initials={initialsOf(name || 'NE')} size={48} inverted />
           <View style={styles.grow}>
             <View style={styles.nameLine}>
               <Text variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
                 {name || 'Membre NEBU'}
               </Text>
-              <LevelPill level={user?.level ?? 'SEMEUR'} />
+              <LevelPill level={user.level ?? 'SEMEUR'} />
             </View>
             <Pressable
               onPress={() => setLocationOpen(true)}
