@@ -1,12 +1,29 @@
-// The API address a build carries. Plain TypeScript without app imports: the build checks and the app
-// configuration run it in node, the app runs it at start.
+// The addresses a build carries (the API, the public site, the store page) and the rule for every address the
+// app talks to or opens. Plain TypeScript without app imports: the build checks and the app configuration run
+// it in node, the app runs it at start.
 
 export const DEFAULT_API_URL = 'http://127.0.0.1:8080/v1';
+export const DEFAULT_SITE_URL = 'http://127.0.0.1:8080';
+export const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=org.nebu.app';
+
+function settingOr(setting: string | undefined, fallback: string): string {
+  const trimmed = setting?.trim();
+  return trimmed ? trimmed : fallback;
+}
 
 /** The address the app uses for a given EXPO_PUBLIC_API_URL: trimmed, without a trailing slash. */
 export function apiUrlOf(setting: string | undefined): string {
-  const trimmed = setting?.trim();
-  return (trimmed ? trimmed : DEFAULT_API_URL).replace(/\/+$/, '');
+  return settingOr(setting, DEFAULT_API_URL).replace(/\/+$/, '');
+}
+
+/** The public site for a given EXPO_PUBLIC_SITE_URL: trimmed, without a trailing slash. */
+export function siteUrlOf(setting: string | undefined): string {
+  return settingOr(setting, DEFAULT_SITE_URL).replace(/\/+$/, '');
+}
+
+/** The store page for a given EXPO_PUBLIC_STORE_URL, trimmed. */
+export function storeUrlOf(setting: string | undefined): string {
+  return settingOr(setting, DEFAULT_STORE_URL);
 }
 
 export interface ApiAddress {
@@ -19,13 +36,15 @@ export interface ApiAddress {
 }
 
 // Only the plain form of an address is accepted, so that every URL parser (the browser's, the phone's HTTP
-// client, this one) reads the same host: no user name or password, no backslash, no query or fragment.
+// client, this one) reads the same host: no user name or password, no backslash, no white space. An address
+// that paths are added to (the API, the site) carries no query or fragment either.
 const ADDRESS = /^(https?):\/\/([^/?#\\]*)((?:\/[A-Za-z0-9._~%!$&'()*+,;=:@-]*)*)$/i;
+const ADDRESS_WITH_QUERY = /^(https?):\/\/([^/?#\\]*)((?:\/[A-Za-z0-9._~%!$&'()*+,;=:@-]*)*)(?:\?[^\s\\#]*)?(?:#[^\s\\]*)?$/i;
 const HOST_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::(\d{1,5}))?$/;
 
-/** The address read as a URL, or null when it is not one in the plain form above. */
-export function parseApiAddress(address: string): ApiAddress | null {
-  const match = ADDRESS.exec(address);
+/** The address read as a URL, or null when it is not one in the plain form above (`query`: one may follow). */
+export function parseApiAddress(address: string, { query = false }: { query?: boolean } = {}): ApiAddress | null {
+  const match = (query ? ADDRESS_WITH_QUERY : ADDRESS).exec(address);
   if (!match) return null;
   const scheme = match[1].toLowerCase() as ApiAddress['scheme'];
   const authority = match[2].toLowerCase();
@@ -62,20 +81,58 @@ function isLoopback(host: string): boolean {
   return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
 }
 
-/**
- * Why an API address cannot be built into the app or used by it, or null when it can: it must be https,
- * except on this machine's own loopback address (local runs against the fake).
- */
-export function apiAddressProblem(address: string): string | null {
-  const parsed = parseApiAddress(address);
+/** The build settings that hold an address; only the store page's may carry a query string. */
+export type AddressSetting = 'EXPO_PUBLIC_API_URL' | 'EXPO_PUBLIC_SITE_URL' | 'EXPO_PUBLIC_STORE_URL';
+
+const TAKES_QUERY: Record<AddressSetting, boolean> = {
+  EXPO_PUBLIC_API_URL: false,
+  EXPO_PUBLIC_SITE_URL: false,
+  EXPO_PUBLIC_STORE_URL: true,
+};
+
+// The one rule for what the app talks to or sends the member to: https, or plain http on this machine's own
+// loopback address (local runs against the fake).
+const reachable = (address: ApiAddress) => address.scheme === 'https' || isLoopback(address.host);
+
+/** Why an address cannot be built into the app or used by it as this setting, or null when it can. */
+export function addressProblem(setting: AddressSetting, address: string): string | null {
+  const query = TAKES_QUERY[setting];
+  const parsed = parseApiAddress(address, { query });
   if (!parsed) {
     if (/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]*@/i.test(address)) {
-      return `EXPO_PUBLIC_API_URL must not carry a user name or password: "${address}"`;
+      return `${setting} must not carry a user name or password: "${address}"`;
     }
-    return `EXPO_PUBLIC_API_URL is not a plain https address (scheme, host, optional port and path only): "${address}"`;
+    const parts = query ? 'scheme, host, optional port, path and query' : 'scheme, host, optional port and path';
+    return `${setting} is not a plain https address (${parts} only): "${address}"`;
   }
-  if (parsed.scheme === 'https' || isLoopback(parsed.host)) return null;
-  return `EXPO_PUBLIC_API_URL must be an https address (plain http only on localhost or 127.x.x.x): "${address}"`;
+  if (reachable(parsed)) return null;
+  return `${setting} must be an https address (plain http only on localhost or 127.x.x.x): "${address}"`;
+}
+
+/** Why an API address cannot be built into the app or used by it, or null when it can. */
+export function apiAddressProblem(address: string): string | null {
+  return addressProblem('EXPO_PUBLIC_API_URL', address);
+}
+
+/** The first reason why a build with these settings must not be made, or null: its three addresses checked. */
+export function buildAddressProblem(env: Record<string, string | undefined>): string | null {
+  return (
+    apiAddressProblem(apiUrlOf(env.EXPO_PUBLIC_API_URL)) ??
+    addressProblem('EXPO_PUBLIC_SITE_URL', siteUrlOf(env.EXPO_PUBLIC_SITE_URL)) ??
+    addressProblem('EXPO_PUBLIC_STORE_URL', storeUrlOf(env.EXPO_PUBLIC_STORE_URL))
+  );
+}
+
+/**
+ * Whether an address given by the server or a member may be opened: the same rule, a query and fragment
+ * allowed, and plain http to loopback only while the app's own API is on loopback too.
+ */
+export function isOpenableAddress(url: string, apiUrl: string): boolean {
+  const link = parseApiAddress(url, { query: true });
+  if (!link || !reachable(link)) return false;
+  if (link.scheme === 'https') return true;
+  const api = parseApiAddress(apiUrl);
+  return api !== null && isLoopback(api.host);
 }
 
 /**

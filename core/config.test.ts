@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { apiAddressProblem, appVersionOf } from './config';
-import { crashReportAddressProblem } from './apiAddress';
+import { addressProblem, buildAddressProblem, crashReportAddressProblem, isOpenableAddress } from './apiAddress';
 
 describe('the build version', () => {
   it.each([
@@ -55,18 +55,81 @@ describe('the API address a build may carry', () => {
   });
 });
 
+describe('the site and store addresses a build may carry', () => {
+  // The API address's rule; only the store page may carry a query string.
+  it.each<[string, 'EXPO_PUBLIC_SITE_URL' | 'EXPO_PUBLIC_STORE_URL', string, RegExp | null]>([
+    ['an https site', 'EXPO_PUBLIC_SITE_URL', 'https://nebu.example', null],
+    ['the local site', 'EXPO_PUBLIC_SITE_URL', 'http://127.0.0.1:8080', null],
+    ['a site in the clear', 'EXPO_PUBLIC_SITE_URL', 'http://nebu.example', /must be an https address/],
+    ['a site with a query', 'EXPO_PUBLIC_SITE_URL', 'https://nebu.example/?x=1', /not a plain https address/],
+    ['a site hiding another host', 'EXPO_PUBLIC_SITE_URL', 'https://nebu.example\\@evil.example', /not a plain https address/],
+    ['a store page with its query', 'EXPO_PUBLIC_STORE_URL', 'https://store.example/apps/details?id=org.nebu.app', null],
+    ['a store page in the clear', 'EXPO_PUBLIC_STORE_URL', 'http://store.example/apps/details?id=org.nebu.app', /must be an https address/],
+    ['a store page with a user part', 'EXPO_PUBLIC_STORE_URL', 'https://me@store.example/apps', /user name or password/],
+    ['a store page that is a script', 'EXPO_PUBLIC_STORE_URL', 'javascript:alert(1)', /not a plain https address/],
+  ])('%s', (_, setting, address, reason) => {
+    const problem = addressProblem(setting, address);
+    if (reason === null) {
+      expect(problem).toBeNull();
+    } else {
+      expect(problem?.startsWith(`${setting} `)).toBe(true);
+      expect(problem).toMatch(reason);
+    }
+  });
+
+  it.each<[string, Record<string, string>, RegExp | null]>([
+    ['the defaults', {}, null],
+    ['an https API, site and store', { EXPO_PUBLIC_API_URL: 'https://api.nebu.example/v1', EXPO_PUBLIC_SITE_URL: 'https://nebu.example/', EXPO_PUBLIC_STORE_URL: 'https://store.example/a?id=1' }, null],
+    ['a site in the clear', { EXPO_PUBLIC_SITE_URL: 'http://nebu.example' }, /^EXPO_PUBLIC_SITE_URL must be an https address/],
+    ['a store page in the clear', { EXPO_PUBLIC_STORE_URL: 'http://store.example/a' }, /^EXPO_PUBLIC_STORE_URL must be an https address/],
+  ])('a build with %s', (_, env, reason) => {
+    const problem = buildAddressProblem(env);
+    if (reason === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(reason);
+  });
+});
+
+describe('the outside addresses the app opens', () => {
+  const LOCAL_API = 'http://127.0.0.1:4317/v1';
+  const API = 'https://api.nebu.example/v1';
+  it.each<[string, string, string, boolean]>([
+    ['https', 'https://docs.nebu.example/fiche.pdf', API, true],
+    ['https with a query and fragment', 'https://videos.nebu.example/v?t=30&lang=fr#chapitre-2', API, true],
+    ['http elsewhere', 'http://docs.nebu.example/fiche.pdf', LOCAL_API, false],
+    ['http to loopback beside a loopback API', 'http://127.0.0.1:4317/v1/uploads/upload-3', LOCAL_API, true],
+    ['http to loopback beside a real API', 'http://127.0.0.1:4317/v1/uploads/upload-3', API, false],
+    ['http to a name that only begins like loopback', 'http://localhost.evil.example/x', LOCAL_API, false],
+    ['a user part hiding another host', 'https://docs.nebu.example@evil.example/x', API, false],
+    ['the backslash form', 'https://docs.nebu.example\\@evil.example/x', API, false],
+    ['white space in the query', 'https://docs.nebu.example/x?a=b c', API, false],
+    ['a script', 'javascript:alert(1)', API, false],
+    ['an intent', 'intent://scan#Intent;end', API, false],
+  ])('%s: %s', (_, url, apiUrl, opens) => {
+    expect(isOpenableAddress(url, apiUrl)).toBe(opens);
+  });
+});
+
 describe('the app at start', () => {
-  const saved = process.env.EXPO_PUBLIC_API_URL;
+  const NAMES = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_STORE_URL'] as const;
+  const saved = NAMES.map((name) => process.env[name]);
   afterEach(() => {
-    process.env.EXPO_PUBLIC_API_URL = saved;
+    NAMES.forEach((name, i) => {
+      if (saved[i] === undefined) delete process.env[name];
+      else process.env[name] = saved[i];
+    });
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loadConfig = (): typeof import('./config') => require('./config');
 
-  it.each(['http://evil.example\\@127.0.0.1/v1', 'http://api.nebu.example/v1'])('refuses to start with %s', (address) => {
-    process.env.EXPO_PUBLIC_API_URL = address;
+  it.each<[(typeof NAMES)[number], string]>([
+    ['EXPO_PUBLIC_API_URL', 'http://evil.example\\@127.0.0.1/v1'],
+    ['EXPO_PUBLIC_API_URL', 'http://api.nebu.example/v1'],
+    ['EXPO_PUBLIC_SITE_URL', 'http://nebu.example'],
+    ['EXPO_PUBLIC_STORE_URL', 'http://store.example/apps/details?id=org.nebu.app'],
+  ])('refuses to start with %s %s', (name, address) => {
+    process.env[name] = address;
     jest.isolateModules(() => {
-      expect(loadConfig).toThrow(/^NEBU cannot start: EXPO_PUBLIC_API_URL /);
+      expect(loadConfig).toThrow(new RegExp(`^NEBU cannot start: ${name} `));
     });
   });
 
@@ -100,5 +163,13 @@ describe('the crash-reporting address a build may carry', () => {
         stdio: 'pipe',
       });
     expect(run).toThrow(/Build refused: EXPO_PUBLIC_SENTRY_DSN must be an https address/);
+  });
+
+  it('stops a build whose site or store page would be reached in the clear', () => {
+    const read = `const { require: load } = require('tsx/cjs/api'); load('./app.config.ts', __filename).default({ config: {} });`;
+    const run = (env: Record<string, string>) => () =>
+      execFileSync(process.execPath, ['-e', read], { cwd: join(__dirname, '..'), env: { ...process.env, ...env }, stdio: 'pipe' });
+    expect(run({ EXPO_PUBLIC_SITE_URL: 'http://nebu.example' })).toThrow(/Build refused: EXPO_PUBLIC_SITE_URL must be an https address/);
+    expect(run({ EXPO_PUBLIC_STORE_URL: 'http://store.example/a' })).toThrow(/Build refused: EXPO_PUBLIC_STORE_URL must be an https address/);
   });
 });

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { apiAddressProblem, apiUrlOf } from './apiAddress';
+import { addressProblem, apiAddressProblem, apiUrlOf, siteUrlOf, storeUrlOf } from './apiAddress';
 
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.
@@ -10,19 +10,20 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
 /** Root of the REST API, ending in "/v1". */
 export const API_URL = apiUrlOf(process.env.EXPO_PUBLIC_API_URL);
 
-// The build refuses such an address too; a build made some other way must still send nothing to it.
-const addressProblem = apiAddressProblem(API_URL);
-if (addressProblem) throw new Error(`NEBU cannot start: ${addressProblem}`);
-
 /** Public web site to which shared and invitation links point. */
-export const SITE_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, 'http://127.0.0.1:8080'));
+export const SITE_URL = siteUrlOf(process.env.EXPO_PUBLIC_SITE_URL);
+
+/** The app's page in the platform's store: the update fallback. */
+export const STORE_URL = storeUrlOf(process.env.EXPO_PUBLIC_STORE_URL);
+
+// The build refuses such addresses too; a build made some other way must still send nothing to them, nor
+// send the member there.
+const startProblem =
+  apiAddressProblem(API_URL) ?? addressProblem('EXPO_PUBLIC_SITE_URL', SITE_URL) ?? addressProblem('EXPO_PUBLIC_STORE_URL', STORE_URL);
+if (startProblem) throw new Error(`NEBU cannot start: ${startProblem}`);
 
 /** Crash-reporting endpoint (DSN); crash reporting stays off when empty. */
 export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
@@ -39,9 +40,3 @@ export function appVersionOf(override: string | undefined, configured: string | 
 export const APP_VERSION = appVersionOf(process.env.EXPO_PUBLIC_APP_VERSION, Constants.expoConfig?.version);
 
 export { apiAddressProblem } from './apiAddress';
-
-/** The app's page in the platform's store: the update fallback. */
-export const STORE_URL = setting(
-  process.env.EXPO_PUBLIC_STORE_URL,
-  'https://play.google.com/store/apps/details?id=org.nebu.app',
-);

@@ -1,5 +1,8 @@
 import { Linking, Share } from 'react-native';
 
+import { isOpenableAddress } from './apiAddress';
+import { API_URL } from './config';
+
 /** Whether a text is an https address: the only kind of outside address the app opens. */
 export function isHttpsAddress(url: string | null | undefined): url is string {
   if (typeof url !== 'string') return false;
@@ -9,6 +12,14 @@ export function isHttpsAddress(url: string | null | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a web address given by the server or a member may be opened: https, or plain http to this machine's
+ * loopback while the API itself is there (the fake's uploads in local runs), by the API address's own rule.
+ */
+export function isOpenableLink(url: string | null | undefined): url is string {
+  return typeof url === 'string' && isOpenableAddress(url.trim(), API_URL);
 }
 
 /** Opens the address when an app can take it; false when none can or the attempt fails. */

@@ -5,6 +5,7 @@ import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react
 
 import { ApiError } from './api';
 import { createMutationCache } from './data';
+import { writeWhenPageHides } from './snapshotOnHide';
 
 export const QUERY_STALE_MS = 30_000;
 export const QUERY_GC_MS = 86_400_000;
@@ -60,7 +61,11 @@ function deserialize(text: string): PersistedClient {
 // before it is written, not by reading back the text of every snapshot: no written one is empty text.
 const NO_SNAPSHOT = '';
 
+// The last snapshot handed to the throttled write that no write has taken yet.
+let unwritten: PersistedClient | null = null;
+
 function serialize(client: PersistedClient): string {
+  if (client === unwritten) unwritten = null;
   const { queries, mutations } = client.clientState;
   return queries.length === 0 && mutations.length === 0 ? NO_SNAPSHOT : JSON.stringify(client);
 }
@@ -100,6 +105,10 @@ export function beginCacheWipe(): () => void {
 
 export const snapshotPersister: typeof storedSnapshot = {
   ...storedSnapshot,
+  persistClient: (client) => {
+    unwritten = client;
+    return storedSnapshot.persistClient(client);
+  },
   restoreClient: async () => {
     const before = wipes;
     const restored = await storedSnapshot.restoreClient();
@@ -107,6 +116,19 @@ export const snapshotPersister: typeof storedSnapshot = {
     return wipes === before && wiping === 0 ? restored : undefined;
   },
 };
+
+/** Writes at once the snapshot still waiting for its throttle, if any (the page is hiding). */
+export function writeSnapshotNow(): void {
+  const client = unwritten;
+  if (!client) return;
+  try {
+    snapshotStorage.setItem(SNAPSHOT_KEY, serialize(client)).catch(() => undefined);
+  } catch {
+    // The throttled write still holds this snapshot and tries it in its turn.
+  }
+}
+
+writeWhenPageHides(writeSnapshotNow);
 
 /**
  * Query roots written to the device snapshot: data that is safe and useful offline.

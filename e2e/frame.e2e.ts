@@ -154,3 +154,22 @@ test('a refused token exchange, then a reload, leaves nothing of the member in t
   const left = await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('nebu.')));
   expect(left.filter((key) => key === 'nebu.refreshToken' || key === 'nebu.cacheOwner' || key.startsWith('nebu.draft.'))).toEqual([]);
 });
+
+test('a reload right after a write shows what the write brought, from the cache snapshot', async ({ page, fake }) => {
+  await seedStorage(page, SIGNED_IN, { once: true });
+  await page.goto('/notifications');
+  await expect(page.getByRole('tab', { name: /Non lues/ })).toContainText('10');
+  await page.getByRole('button', { name: 'Tout marquer lu' }).click();
+  await expect(page.getByRole('button', { name: 'Tout marquer lu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Le vote du cycle 4 est ouvert', exact: true })).toBeVisible();
+
+  // At once, within the snapshot's write throttle; after the reload only the snapshot can draw the list.
+  await fake.fault([
+    { method: 'GET', path: '/notifications', kind: 'hang' },
+    { method: 'GET', path: '/notifications/unread-count', kind: 'hang' },
+  ]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Le vote du cycle 4 est ouvert', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Non lue, Le vote du cycle 4 est ouvert' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tout marquer lu' })).toHaveCount(0);
+});

@@ -100,5 +100,7 @@ describe('disabling', () => {
     expect(setups(calls)).toHaveLength(0);
     expect(calls.find((c) => c.path === '/auth/totp/disable')?.body).toEqual({ code: '000000' });
     expect(screen.getByText('Double authentification désactivée.')).toBeTruthy();
+    // The code served its one use: it is not held for whatever the sheet shows next.
+    expect(codeField().props.value).toBe('');
   });
 });

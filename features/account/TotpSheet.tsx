@@ -80,6 +80,9 @@ export function TotpSheet({ visible, onClose, enabled, account }: TotpSheetProps
     request.mutate(digits, {
       onSuccess: () => {
         toast({ text: done, kind: 'ok' });
+        setCode('');
+        // The hook would otherwise keep the sent code among its variables.
+        request.reset();
         setup.reset();
         onClose();
       },

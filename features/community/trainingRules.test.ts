@@ -142,8 +142,13 @@ it('groups the thousands of a premium price', () => {
 describe('isWebLink', () => {
   it.each<[string | null, boolean]>([
     ['https://videos.nebu.test/a', true],
+    // The API of the tests is on loopback, as for the fake: its plain http uploads open.
     [' http://127.0.0.1:4317/v1/uploads/upload-3 ', true],
     ['HTTPS://DOCS.NEBU.TEST/x.pdf', true],
+    ['https://docs.nebu.test/x.pdf?v=2#page=3', true],
+    ['http://videos.nebu.test/a', false],
+    ['https://trainer@videos.nebu.test/a', false],
+    ['https://videos.nebu.test\\@evil.example/a', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],

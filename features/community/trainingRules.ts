@@ -1,3 +1,4 @@
+import { isOpenableLink } from '../../core/linking';
 import type { CreateTrainingInput } from '../../rules/trainings';
 import {
   TRAINING_CATEGORY_LABELS,
@@ -61,9 +62,9 @@ export function mainAction(training: Pick<Training, 'premiumPoints' | 'contentUr
   return isWebLink(training.contentUrl) ? { kind: 'review', label: 'Revoir le contenu' } : { kind: 'finished', label: 'Formation terminée' };
 }
 
-/** Only web addresses are opened from a training: anything else a trainer wrote stays closed. */
+/** Only secure web addresses are opened from a training: anything else a trainer wrote stays closed. */
 export function isWebLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+  return isOpenableLink(url);
 }
 
 // Minutes as typed: "45", "45 min"; hours: "2 h", "1 h 30", "1h30 min", "1,5 h", "1:30".

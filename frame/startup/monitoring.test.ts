@@ -90,3 +90,56 @@ describe('what a crash report carries', () => {
     });
   });
 });
+
+describe('one crash report carrying every kind of private detail', () => {
+  const CODE = '?to=awa%40example.cm&code=123456';
+  const event = scrubEvent({
+    type: undefined,
+    message: `Échec de https://api.nebu.example/v1/auth/verify${CODE}`,
+    logentry: { message: `Requête /auth/verify${CODE}`, params: [`/auth/verify${CODE}`, 401] },
+    exception: {
+      values: [{ type: 'ApiError', value: `POST https://api.nebu.example/v1/auth/verify${CODE} : 401`, stacktrace: { frames: [] } }],
+    },
+    request: {
+      url: `https://app.nebu.example/verification${CODE}`,
+      method: 'GET',
+      headers: { Referer: `https://app.nebu.example/connexion${CODE}`, Authorization: 'Bearer secret-token' },
+      data: { code: '123456' },
+    },
+    breadcrumbs: [
+      {
+        category: 'fetch',
+        type: 'http',
+        data: {
+          method: 'POST',
+          url: `https://api.nebu.example/v1/auth/verify${CODE}`,
+          status_code: 401,
+          'http.query': CODE.slice(1),
+          request_body_size: 42,
+          body: '{"code":"123456"}',
+          response_body: '{"accessToken":"secret-token"}',
+        },
+      },
+      { category: 'xhr', data: { method: 'PUT', url: '/v1/auth/pin', requestBody: '{"pin":"2468"}', headers: { Authorization: 'Bearer secret-token' } } },
+    ],
+  });
+
+  it('keeps no code, address, token, PIN or body', () => {
+    expect(JSON.stringify(event)).not.toMatch(/123456|awa|secret-token|2468|Bearer/);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the message', event.message, 'Échec de https://api.nebu.example/v1/auth/verify'],
+    ['the log entry', event.logentry, { message: 'Requête /auth/verify', params: ['/auth/verify', 401] }],
+    ['the exception', event.exception?.values?.[0], { type: 'ApiError', value: 'POST https://api.nebu.example/v1/auth/verify : 401', stacktrace: { frames: [] } }],
+    ['the request, without headers or body', event.request, { url: 'https://app.nebu.example/verification', method: 'GET' }],
+    [
+      'a fetch crumb, without its bodies or recorded query',
+      event.breadcrumbs?.[0].data,
+      { method: 'POST', url: 'https://api.nebu.example/v1/auth/verify', status_code: 401, request_body_size: 42 },
+    ],
+    ['an xhr crumb, without its body or headers', event.breadcrumbs?.[1].data, { method: 'PUT', url: '/v1/auth/pin' }],
+  ])('%s', (_, left, expected) => {
+    expect(left).toEqual(expected);
+  });
+});

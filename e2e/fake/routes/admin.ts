@@ -12,6 +12,7 @@ import {
   usersQuerySchema,
   type RoleId,
 } from '../../../rules';
+import { csvLine } from '../../../rules/csv';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, STAFF_USER, type FakeState } from '../state';
 import { decideCampaign } from './campaigns';
@@ -296,15 +297,13 @@ function decideProject(req: FakeRequest, validated: boolean): FakeResponse {
   return json(200, { ok: true });
 }
 
-const csvCell = (text: string) => (/[";\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
-
 /** Every confirmed donation, newest first, one line each. */
 function donationsCsv(state: FakeState): string {
   const { recent } = paymentsData(state);
   const rows = Object.entries(recent)
     .flatMap(([userId, entries]) => entries.filter((e) => e.kind === 'donation').map((e) => ({ ...e, donor: state.users.get(userId)?.fullName ?? '' })))
     .sort((a, b) => b.at.localeCompare(a.at))
-    .map((e) => [e.at, e.id, e.donor, e.label.replace(/^Don à /, ''), e.method, String(e.amount)].map(csvCell).join(';'));
+    .map((e) => csvLine([e.at, e.id, e.donor, e.label.replace(/^Don à /, ''), e.method, e.amount]));
   return ['date;don;donateur;projet;moyen;montant_fcfa', ...rows].join('\n') + '\n';
 }
 

@@ -12,6 +12,7 @@ import {
   type PaymentMethod,
   type PointPack,
 } from '../../../rules';
+import { csvLine } from '../../../rules/csv';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, PIN_USER, STAFF_USER, type FakeState } from '../state';
 import { findProject } from './projects';
@@ -479,9 +480,7 @@ export function paymentRoutes(router: Router) {
 
   router.on('GET', '/wallet/export', (req) => {
     if (!req.userId) return unauthorized();
-    const rows = wallet(paymentsData(req.state), req.userId).transactions.map(
-      (t) => `${t.createdAt};${t.type};"${t.label.replace(/"/g, '""')}";${t.amount}`,
-    );
+    const rows = wallet(paymentsData(req.state), req.userId).transactions.map((t) => csvLine([t.createdAt, t.type, t.label, t.amount]));
     return { status: 200, body: ['date;type;libelle;points', ...rows].join('\n') + '\n', headers: { 'Content-Type': 'text/csv; charset=utf-8' } };
   });
 

@@ -59,6 +59,29 @@ describe('BaremesScreen', () => {
     expect(screen.getByLabelText('Bonus parrainage (parrain et filleul)').props.value).toBe('60');
   });
 
+  it.each([
+    ['after a refused code, the dialog left', { status: 403, body: { message: 'Code de double authentification invalide' } }],
+    ['after a success', { status: 200, body: SETTINGS }],
+  ])('opens the next confirmation with an empty code %s', async (_, answer) => {
+    const asked = { status: 403, body: { message: 'Code de double authentification requis' } };
+    serve((request) => ((request.body as { totpCode?: string }).totpCode === undefined ? asked : answer));
+    renderWithKit(<BaremesScreen />);
+    await screen.findByLabelText('Bonus parrainage (parrain et filleul)');
+    await press('Enregistrer les barèmes');
+    let dialog = within(screen.getByLabelText('Confirmer avec la double authentification'));
+    fireEvent.changeText(dialog.getByLabelText('Code de double authentification'), '123456');
+    await press('Enregistrer');
+    if (answer.status !== 200) {
+      expect(await dialog.findByText('Code de double authentification invalide')).toBeTruthy();
+      await press('Annuler');
+    }
+    expect(screen.queryByLabelText('Confirmer avec la double authentification')).toBeNull();
+
+    await press('Enregistrer les barèmes');
+    dialog = within(screen.getByLabelText('Confirmer avec la double authentification'));
+    expect(dialog.getByLabelText('Code de double authentification').props.value).toBe('');
+  });
+
   it('shows another refusal under the form without the dialog, and sends nothing for unreadable thresholds', async () => {
     const { calls } = serve(() => ({ status: 403, body: { message: 'Rôle insuffisant' } }));
     renderWithKit(<BaremesScreen />);

@@ -139,6 +139,8 @@ export function BaremesScreen() {
         fill(saved);
         setDialogOpen(false);
         setCode('');
+        // The hook would otherwise keep the sent code among its variables.
+        update.reset();
         toast({ text: 'Barèmes enregistrés et journalisés.', kind: 'ok' });
       },
       onError: (failure) => {
@@ -153,6 +155,12 @@ export function BaremesScreen() {
         sending.current = false;
       },
     });
+  };
+
+  // An authenticator code serves one confirmation: leaving the dialog drops it.
+  const closeDialog = () => {
+    setDialogOpen(false);
+    setCode('');
   };
 
   const edit = (field: ScalesField) => (text: string) => setForm((held) => (held ? { ...held, [field]: text } : held));
@@ -216,11 +224,11 @@ export function BaremesScreen() {
       {body}
       <Dialog
         visible={dialogOpen}
-        onClose={() => setDialogOpen(false)}
+        onClose={closeDialog}
         icon={<Shield size={26} color={colors.violet900} />}
         title="Confirmer avec la double authentification"
         actions={[
-          { label: 'Annuler', onPress: () => setDialogOpen(false) },
+          { label: 'Annuler', onPress: closeDialog },
           { label: 'Enregistrer', icon: <Check size={18} color={colors.white} />, loading: update.isPending, onPress: () => save(code) },
         ]}
       >

@@ -113,6 +113,29 @@ describe('RolesScreen', () => {
   });
 
   it.each([
+    ['a success', { status: 200, body: { ok: true } }],
+    ['a refused code, the sheet left', { status: 403, body: { message: 'Code de double authentification invalide' } }],
+  ])('reopens a member with an empty code after %s', async (_, answer) => {
+    signIn({ totpEnabled: true });
+    serve(() => answer);
+    renderWithKit(<RolesScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    fireEvent.changeText(screen.getByLabelText('Motif'), 'Vote du conseil');
+    fireEvent.changeText(screen.getByLabelText('Code de double authentification'), '123456');
+    await save();
+    if (answer.status === 200) {
+      expect(await screen.findByText('Rôles de Awa Ndiaye mis à jour.')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('Code de double authentification invalide')).toBeTruthy();
+      expect(screen.getByLabelText('Code de double authentification').props.value).toBe('123456');
+      fireEvent.press(screen.getByText('Annuler'));
+    }
+    expect(screen.queryByLabelText('Code de double authentification')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    expect(screen.getByLabelText('Code de double authentification').props.value).toBe('');
+  });
+
+  it.each([
     ['a refusal of the role', () => ({ status: 403, body: { message: 'Accès réservé' } }), 'La gestion des rôles est réservée au Super Admin.'],
     ['no answer', () => new TypeError('Network request failed'), 'Impossible de joindre le serveur'],
   ])('on %s the list says so', async (_, answer, text) => {

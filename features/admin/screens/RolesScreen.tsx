@@ -97,7 +97,11 @@ export function RolesScreen() {
     setCode('');
     setMessage(null);
   }, []);
-  const close = () => setSelected(null);
+  // An authenticator code serves one change: it is not kept once the sheet is left.
+  const close = () => {
+    setSelected(null);
+    setCode('');
+  };
 
   const save = () => {
     const member = selected;
@@ -113,6 +117,9 @@ export function RolesScreen() {
       onSuccess: () => {
         toast({ text: `Rôles de ${memberName(member)} mis à jour.`, kind: 'ok' });
         setSelected(null);
+        setCode('');
+        // The hook would otherwise keep the sent code among its variables.
+        update.reset();
       },
       onError: (failure) => {
         if (asksSecondFactor(failure) && !codeShown) {

@@ -79,13 +79,14 @@ export function TranchePilotScreen() {
   const toast = useToast();
 
   const [chosen, setChosen] = useState<number | null>(null);
-  // What was typed belongs to one tranche: opening another starts empty.
+  // What was typed belongs to one tranche: opening another starts empty. Reopening the same one brings back its
+  // reference, never its authenticator code, which served one attempt.
   const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
   const sending = useRef(false);
 
   const openRelease = useCallback((order: number) => {
     setChosen(order);
-    setDraft((held) => (held.order === order ? held : { order, reference: '', code: '' }));
+    setDraft((held) => (held.order === order ? { ...held, code: '' } : { order, reference: '', code: '' }));
   }, []);
   const close = () => setChosen(null);
 
@@ -104,6 +105,8 @@ export function TranchePilotScreen() {
         toast({ text: `Tranche ${order} versée. Le porteur est prévenu.`, kind: 'ok' });
         setChosen(null);
         setDraft(EMPTY_DRAFT);
+        // The hook would otherwise keep the sent code among its variables.
+        release.reset();
       },
       onError: (failure) => toast({ text: failureMessage(failure), kind: 'bad' }),
       onSettled: () => {

@@ -188,6 +188,33 @@ describe('TranchePilotScreen', () => {
     expect(second.getByLabelText('Code de double authentification').props.value).toBe('');
   });
 
+  it('reopening a refused tranche brings back its reference, never its authenticator code', async () => {
+    const { calls } = servePilot(
+      () => ({ status: 200, body: pilot() }),
+      () => refused(403, 'Code de double authentification invalide'),
+    );
+    renderWithKit(<TranchePilotScreen />);
+    const first = await openDialog();
+    fireEvent.changeText(first.getByLabelText('Référence du virement (facultatif)'), 'VIR-1');
+    fireEvent.changeText(first.getByLabelText('Code de double authentification'), '999999');
+    await act(async () => {
+      fireEvent.press(first.getByText('Débloquer'));
+    });
+    expect(await screen.findByText('Code de double authentification invalide')).toBeTruthy();
+    // Within the same opening the code stays, to be corrected.
+    expect(first.getByLabelText('Code de double authentification').props.value).toBe('999999');
+
+    fireEvent.press(first.getByText('Annuler'));
+    const again = await openDialog();
+    expect(again.getByLabelText('Référence du virement (facultatif)').props.value).toBe('VIR-1');
+    expect(again.getByLabelText('Code de double authentification').props.value).toBe('');
+    await act(async () => {
+      fireEvent.press(again.getByText('Débloquer'));
+    });
+    expect(screen.getByText('Saisissez le code de double authentification.')).toBeTruthy();
+    expect(posts(calls)).toHaveLength(1);
+  });
+
   it.each([
     ['refused', () => refused(403, 'Accès réservé'), 'Projet indisponible', false],
     ['not found', () => refused(404, 'Projet introuvable'), 'Projet indisponible', false],

@@ -12,7 +12,11 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
   useLocalSearchParams: jest.fn(),
 }));
-jest.mock('../../../core/linking', () => ({ openIfSupported: jest.fn(async () => true), shareText: jest.fn() }));
+jest.mock('../../../core/linking', () => ({
+  ...jest.requireActual('../../../core/linking'),
+  openIfSupported: jest.fn(async () => true),
+  shareText: jest.fn(),
+}));
 
 const ID = 'f0a00000-0000-4000-8000-000000000102';
 const training = (progress: Partial<Training['progress']>, extra: Partial<Training> = {}): Training => ({
@@ -25,7 +29,7 @@ const training = (progress: Partial<Training['progress']>, extra: Partial<Traini
   author: { id: 'u-member-1', fullName: 'Awa Ndiaye', isMentor: true },
   summary: 'Présenter son projet aux proches installés à l’étranger.',
   contentUrl: 'https://videos.nebu.test/lever-des-fonds',
-  attachments: ['https://docs.nebu.test/fiche.pdf', 'javascript:alert(1)'],
+  attachments: ['https://docs.nebu.test/fiche.pdf', 'javascript:alert(1)', 'http://docs.nebu.test/fiche-2.pdf'],
   modules: [
     { order: 1, title: 'Raconter son projet', durationMinutes: 15 },
     { order: 2, title: 'Fixer un objectif réaliste', durationMinutes: 15 },
@@ -110,8 +114,8 @@ describe('following the modules', () => {
     expect(screen.getByLabelText('Module 1 : Raconter son projet, terminé')).toBeDisabled();
   });
 
-  it('never opens content that is no web address, and still records the module', async () => {
-    const { calls } = serve(() => training({}, { contentUrl: 'intent://pay#Intent;end' }));
+  it.each(['intent://pay#Intent;end', 'http://videos.nebu.test/lever-des-fonds'])('never opens %s, and still records the module', async (contentUrl) => {
+    const { calls } = serve(() => training({}, { contentUrl }));
     renderWithClient(<FormationDetailScreen />);
     fireEvent.press(await screen.findByText('Commencer le module 1'));
     await waitFor(() => expect(posts(calls)).toEqual([`/trainings/${ID}/modules/1/complete`]));
@@ -138,14 +142,23 @@ describe('following the modules', () => {
 });
 
 describe('resources and reading', () => {
-  it('opens a web attachment, and refuses one that is no web address', async () => {
+  it('opens an https attachment', async () => {
     serve(() => training({}));
     renderWithClient(<FormationDetailScreen />);
     fireEvent.press(await screen.findByText('Document 1'));
     await waitFor(() => expect(openIfSupported).toHaveBeenCalledWith('https://docs.nebu.test/fiche.pdf'));
-    fireEvent.press(screen.getByText('Document 2'));
+    expect(screen.queryByText(FILE_UNOPENABLE)).toBeNull();
+  });
+
+  it.each([
+    ['no web address', 'Document 2'],
+    ['plain http', 'Document 3'],
+  ])('refuses an attachment that is %s', async (_, row) => {
+    serve(() => training({}));
+    renderWithClient(<FormationDetailScreen />);
+    fireEvent.press(await screen.findByText(row));
     expect(await screen.findByText(FILE_UNOPENABLE)).toBeTruthy();
-    expect(openIfSupported).toHaveBeenCalledTimes(1);
+    expect(openIfSupported).not.toHaveBeenCalled();
   });
 
   it('shows the author as a mentor and hides the progress line without modules', async () => {
