@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from './FitText';
 import { ArrowLeft, Bell, Search } from './icons';
 import { OfflineBanner } from './OfflineBanner';
 import { useUnreadCount } from '../core/notifications/data';
@@ -117,9 +118,10 @@ export function SecondaryAppBar({ title, right, onBack }: SecondaryAppBarProps) 
       <IconButton label="Retour" onPress={back}>
         <ArrowLeft color={colors.violet900} size={24} strokeWidth={1.75} />
       </IconButton>
-      <Text variant="screenTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.secondaryTitle}>
+      {/* A long title beside a pill shrinks a little before it is cut. */}
+      <FitText variant="screenTitle" ellipsizeMode="tail" style={styles.secondaryTitle}>
         {title}
-      </Text>
+      </FitText>
       {right ?? <View style={styles.rightSpace} />}
     </View>
   );

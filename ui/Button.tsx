@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
+import { FitText } from './FitText';
 import { Text } from './Text';
 import { colors, fontSizes, layout, radii, spacing } from './tokens';
 
@@ -14,6 +15,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   compact?: boolean;
   fullWidth?: boolean;
   disabled?: boolean;
+  /** The label shrinks to fit the button (to 80 % of its size) before it is cut: for a few crowded rows. */
+  fit?: boolean;
 };
 
 type KindLook = { background: string; label: string; border: string; pressedBackground?: string };
@@ -37,6 +40,7 @@ export function Button({
   compact = false,
   fullWidth = true,
   disabled = false,
+  fit = false,
   accessibilityState,
   accessibilityLabel,
   ...rest
@@ -44,6 +48,8 @@ export function Button({
   const look = KINDS[kind] ?? KINDS.primary;
   const inactive = disabled || loading;
   const inactiveBackground = kind === 'ghost' ? 'transparent' : colors.line;
+  const labelColor = disabled ? colors.ink500 : look.label;
+  const labelStyle = [styles.label, compact && styles.compactLabel];
 
   return (
     <Pressable
@@ -75,15 +81,15 @@ export function Button({
       ) : (
         <>
           {icon ? <View>{icon}</View> : null}
-          <Text
-            variant="bodyStrong"
-            color={disabled ? colors.ink500 : look.label}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.label, compact && styles.compactLabel]}
-          >
-            {label}
-          </Text>
+          {fit ? (
+            <FitText variant="bodyStrong" color={labelColor} ellipsizeMode="tail" style={labelStyle}>
+              {label}
+            </FitText>
+          ) : (
+            <Text variant="bodyStrong" color={labelColor} numberOfLines={1} ellipsizeMode="tail" style={labelStyle}>
+              {label}
+            </Text>
+          )}
         </>
       )}
     </Pressable>

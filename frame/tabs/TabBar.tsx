@@ -1,8 +1,9 @@
 import type { Tabs } from 'expo-router';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../../ui/FitText';
 import { BookOpen, House, LayoutGrid, Sprout, Wallet, type LucideIcon } from '../../ui/icons';
 import { theme } from '../../ui/theme';
 import { tabLink } from './tabLink';
@@ -47,9 +48,9 @@ const TabItem = memo(function TabItem({
       style={styles.item}
     >
       <View style={styles.icon}>{Icon ? <Icon color={color} size={24} strokeWidth={1.75} /> : null}</View>
-      <Text numberOfLines={1} style={[styles.label, focused ? styles.labelOpen : styles.labelShut]}>
+      <FitText system style={[styles.label, focused ? styles.labelOpen : styles.labelShut]}>
         {tab?.label ?? route.name}
-      </Text>
+      </FitText>
     </Pressable>
   );
 });

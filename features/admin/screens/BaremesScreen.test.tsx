@@ -104,6 +104,12 @@ describe('BaremesScreen', () => {
     expect(screen.getByLabelText('Pousse à partir de').props.keyboardType).toBe('decimal-pad');
   });
 
+  it('lets a large font preference grow the figures no more than the kit’s texts, so the thresholds stay whole in their box', async () => {
+    serve(() => ({ status: 200, body: SETTINGS }));
+    renderWithKit(<BaremesScreen />);
+    expect((await screen.findByLabelText('Arbre · 3 tranches (40 / 30 / 30)')).props.maxFontSizeMultiplier).toBe(1.2);
+  });
+
   it('shows a failed read as an error with "Réessayer", not endless placeholders', async () => {
     let answer: () => StubAnswer = () => new TypeError('Network request failed');
     serve(() => ({ status: 200 }), () => answer());

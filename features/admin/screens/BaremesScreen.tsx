@@ -6,6 +6,7 @@ import { useAuth } from '../../../core/session';
 import type { AdminSettingsInput } from '../../../rules/admin';
 import { Button, CodeBoxes, Dialog, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import { Check, Shield, ShieldCheck } from '../../../ui/icons';
+import { FONT_SCALE_CAP } from '../../../ui/scale';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../ui/tokens';
 import { formatScore } from '../../projects/labels';
 import { roleLabel, RolePill } from '../RolePill';
@@ -37,6 +38,8 @@ export function Param({ label, value, onChange, unit, width = 96, last = false, 
           keyboardType={keyboardType}
           autoCapitalize={text ? 'none' : undefined}
           autoCorrect={text ? false : undefined}
+          // As far as the kit's texts and no further: the box keeps its width, and "40 · 70 · 100" must stay whole in it.
+          maxFontSizeMultiplier={FONT_SCALE_CAP}
           style={styles.value}
         />
         {unit ? <Text variant="caption">{unit}</Text> : null}

@@ -8,6 +8,7 @@ import { failureMessage } from '../../../core/failure';
 import { useAuth } from '../../../core/session';
 import { Avatar, Button, IconButton, LevelPill, Screen, SecondaryAppBar, Sheet, SkeletonDetail, Text, useToast } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
+import { FitText } from '../../../ui/FitText';
 import { Check, Copy, Ellipsis, Plus, Share2, User } from '../../../ui/icons';
 import { ShareSheet, shareLink } from '../../../ui/ShareSheet';
 import { colors, radii, spacing } from '../../../ui/tokens';
@@ -65,14 +66,17 @@ export function MembreScreen() {
 export function Stat({ label, value, caption }: StatTile) {
   return (
     <View style={styles.tile}>
-      <Text variant="section">{label}</Text>
+      {/* A third of the row: the words shrink to fit it rather than break inside a word. */}
+      <FitText variant="section" style={styles.tileLabel}>
+        {label}
+      </FitText>
       <Text variant="figure" style={styles.figure}>
         {value}
       </Text>
       {caption ? (
-        <Text variant="caption" color={colors.ink700}>
+        <FitText variant="caption" color={colors.ink700}>
           {caption}
-        </Text>
+        </FitText>
       ) : null}
     </View>
   );
@@ -232,6 +236,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, backgroundColor: colors.lavender100, borderRadius: radii.card, padding: spacing.md, gap: 2 },
+  tileLabel: { fontSize: 11, lineHeight: 14.3 },
   figure: { fontSize: 22, lineHeight: 28 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   sectionTitle: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xs },

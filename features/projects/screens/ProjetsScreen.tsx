@@ -200,12 +200,13 @@ export function ProjetsScreen() {
         actions={
           <>
             <View style={styles.action}>
-              <Button label="Réinitialiser" kind="secondary" onPress={() => setWorking(DEFAULT_FILTERS)} />
+              <Button label="Réinitialiser" kind="secondary" fit onPress={() => setWorking(DEFAULT_FILTERS)} />
             </View>
             <View style={styles.actionWide}>
               <Button
                 label={applyLabel(preview.data?.pages[0])}
                 icon={<Funnel color={colors.white} size={16} strokeWidth={2} />}
+                fit
                 onPress={applyFilters}
               />
             </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { formatAmount } from '../../../rules/amounts';
 import { MainAppBar, pullRefresh, Screen, Segmented, Skeleton, Text } from '../../../ui';
+import { FitText } from '../../../ui/FitText';
 import { Coins, Plus, type LucideProps } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { Donut, LineChart } from '../charts';
@@ -172,9 +173,9 @@ function HeroButton({
       style={({ pressed }) => [styles.heroButton, filled ? styles.heroFilled : styles.heroOutlined, pressed && styles.pressed]}
     >
       <Icon color={ink} size={18} strokeWidth={2} />
-      <Text variant="bodyStrong" color={ink} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={styles.heroLabel}>
+      <FitText variant="bodyStrong" color={ink} min={0.8} style={styles.heroLabel}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
