@@ -45,7 +45,7 @@ describe('one key per submission', () => {
     expect(a === b ? 'same' : 'new').toBe(expected);
   });
 
-  it('keeps each unanswered submission its own key until one of them succeeds', async () => {
+  it('keeps each unanswered submission its own key until that one succeeds', async () => {
     const keys = new SubmissionKeys();
     const seen: Record<string, string[]> = { a: [], b: [] };
     const lost = (name: 'a' | 'b') => (key: string) => {
@@ -57,9 +57,12 @@ describe('one key per submission', () => {
     await keys.send('a', lost('a')).catch(() => undefined);
     await keys.send('b', async (key) => seen.b.push(key));
     await keys.send('a', async (key) => seen.a.push(key));
-    expect(seen.a[0]).toBe(seen.a[1]);
-    expect(seen.a[2]).not.toBe(seen.a[0]);
-    expect(seen.b[0]).toBe(seen.b[1]);
+    await keys.send('a', async (key) => seen.a.push(key));
+    // b answered says nothing of a: a's resend keeps its key; once a is answered, a new a is a new record.
+    expect(seen.a[1]).toBe(seen.a[0]);
+    expect(seen.a[2]).toBe(seen.a[0]);
+    expect(seen.a[3]).not.toBe(seen.a[0]);
+    expect(seen.b[1]).toBe(seen.b[0]);
     expect(seen.a[0]).not.toBe(seen.b[0]);
   });
 

@@ -27,7 +27,8 @@ export function submissionDigest(submission: unknown): string {
  *   carried out: a gateway's 502 may come after the record was made), reuses its key.
  * - A changed submission is a new one, with a new key; so is the same one after a refusal below 500, which is an
  *   answer: nothing was carried out under that key.
- * - After a success no key is kept: the next submission, even an identical one, is a new record.
+ * - After a success its key is forgotten: the next identical submission is a new record. The keys of other
+ *   submissions that got no answer stay (a desk deciding several items: one answered does not answer another).
  */
 export class SubmissionKeys {
   // Submission digest → the key of its send that got no answer.
@@ -40,7 +41,7 @@ export class SubmissionKeys {
     this.unanswered.set(digest, key);
     try {
       const answer = await send(key);
-      this.unanswered.clear();
+      this.unanswered.delete(digest);
       return answer;
     } catch (error) {
       if (error instanceof ApiError && error.status < 500) this.unanswered.delete(digest);
