@@ -25,7 +25,7 @@ const API_PREFIX = '/v1';
 /**
  * Control endpoints, never under /v1: POST /reset; POST /faults (a `Fault` or a list; its kinds, "lost" among them,
  * are told at `FaultKind`); GET /data (the world's records, to count what requests created) and POST /data (a
- * patch of them); POST /users; GET /log; GET /otp?to=.
+ * patch of them); POST /users; POST /release (the answers "hold" kept back); GET /log; GET /otp?to=.
  */
 const CONTROL_PREFIX = '/__fake';
 
