@@ -256,8 +256,11 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       }
     });
     if (fault?.kind === 'lost') return loseAnswer(res);
-    if (fault?.kind === 'hold') held.push(() => (res.destroyed ? undefined : send(res, answer)));
-    else send(res, answer);
+    if (fault?.kind === 'hold') {
+      // As it was when carried out, whatever the world does meanwhile.
+      const kept = copyOf(answer);
+      held.push(() => (res.destroyed ? undefined : send(res, kept)));
+    } else send(res, answer);
   });
 
   return new Promise((done) => {
