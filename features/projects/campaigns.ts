@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import type { BoostFormulaId } from '../../rules/boosts';
 import { invalidatePoints } from '../wallet/data';
 
@@ -88,11 +89,15 @@ export function useCampaign(id: string | null | undefined) {
   });
 }
 
+// Creation and extension spend points: each carries an idempotency key, so a press again after a lost answer
+// is answered with the first campaign or extension instead of a second debit.
+
 export function useCreateCampaign() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     mutationFn: (request: CreateCampaignRequest) =>
-      api<unknown>('/ads/campaigns', { method: 'POST', body: campaignBody(request) }),
+      keys.api<unknown>('/ads/campaigns', { method: 'POST', body: campaignBody(request) }),
     onSuccess: () => {
       // Points leave the balance at creation and extension: the wallet and the Menu's summary follow.
       invalidate(client, campaignKeys.all);
@@ -103,9 +108,10 @@ export function useCreateCampaign() {
 
 export function useExtendCampaign(id: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     mutationFn: (formula: BoostFormulaId) =>
-      api<unknown>(apiPath`/ads/campaigns/${id}/extend`, { method: 'POST', body: { formula } }),
+      keys.api<unknown>(apiPath`/ads/campaigns/${id}/extend`, { method: 'POST', body: { formula } }),
     onSuccess: () => {
       invalidate(client, campaignKeys.detail(id));
       invalidatePoints(client);

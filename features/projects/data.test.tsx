@@ -1,16 +1,21 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { useAuth } from '../../core/session';
+import { NoAnswerError } from '../../core/api';
 import { deferred, stubFetch } from '../../core/testing/fetchStub';
+import { keysOf, sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
+import { useCreateCampaign, useExtendCampaign } from './campaigns';
 import {
   projectKeys,
   projectListPath,
   useCastVote,
   useCreateDonation,
+  useCreateDraft,
   useDonation,
   useProject,
   useProjects,
+  useSubmitProject,
   useSubmitReport,
   useUpdateDraft,
   type Project,
@@ -283,5 +288,40 @@ describe('useCastVote', () => {
     });
     await expect(first).resolves.toMatchObject({ status: 403 });
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('writes sent once', () => {
+  const report = { month: '2026-11', progress: 'Deux nouveaux clients réguliers au marché.', attachments: [] };
+  const draft = { title: 'Four solaire', sector: 'Agriculture', location: 'Akwa, Douala', description: 'd'.repeat(40), requestedAmount: 500_000 };
+
+  it.each<[string, Loss, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown, object]>([
+    ['a boost', 'no answer', useCreateCampaign as never, { projectId: 'p1', postId: '', formula: 'DECOUVERTE' }, { path: '/ads/campaigns', body: { projectId: 'p1', formula: 'DECOUVERTE' } }],
+    ['an extension', 'no answer', (() => useExtendCampaign('c/1')) as never, 'COMMUNAUTE', { path: '/ads/campaigns/c%2F1/extend', body: { formula: 'COMMUNAUTE' } }],
+    ['a monthly report', 'no answer', (() => useSubmitReport('p/1')) as never, report, { path: '/projects/p%2F1/reports', body: report }],
+    ['a draft’s first save', 'no answer', useCreateDraft as never, draft, { path: '/projects', body: draft }],
+    ['a draft’s first save', 'a cut answer', useCreateDraft as never, draft, { path: '/projects', body: draft }],
+    ['a dossier’s submission', 'no answer', useSubmitProject as never, 'p/1', { path: '/projects/p%2F1/submit' }],
+  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
+    const { writes } = stubLostAnswer({ loss });
+    const { result } = renderHookWithClient(use);
+    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
+    const [first, again] = writes();
+    expect(first).toMatchObject({ method: 'POST', ...request });
+    expect(again).toMatchObject({ method: 'POST', ...request });
+    expect(first.headers['idempotency-key']).toMatch(UUID);
+    expect(keysOf(writes())).toEqual([first.headers['idempotency-key'], first.headers['idempotency-key']]);
+  });
+
+  it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
+    ['a rating', useCastVote as never, { projectId: 'p1', value: 4 }],
+    ['a draft update', useUpdateDraft as never, { id: PROJECT_ID, title: 'Nouveau titre' }],
+    ['a donation', useCreateDonation as never, { request: { projectId: PROJECT_ID, amount: 5000, method: 'ORANGE_MONEY' }, idempotencyKey: 'k-1' }],
+  ])('a cut answer to %s, whose answer is read, fails as no answer', async (_, use, variables) => {
+    stubLostAnswer({ loss: 'a cut answer' });
+    const { result } = renderHookWithClient(use);
+    await act(async () => {
+      await expect(result.current.mutateAsync(variables as never)).rejects.toBeInstanceOf(NoAnswerError);
+    });
   });
 });

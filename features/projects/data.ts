@@ -2,6 +2,7 @@ import { infiniteQueryOptions, useInfiniteQuery, useMutation, useQuery, useQuery
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import type { DonationInput, ProjectDraftInput } from '../../rules/account';
 import type { PaymentMethod } from '../../rules/packs';
 import type { ProjectSortId } from '../../rules/projectOptions';
@@ -297,7 +298,7 @@ export function useCreateDonation() {
     // The body may carry the PIN.
     ...SECRET_MUTATION,
     mutationFn: ({ request, idempotencyKey }: DonationSubmission) =>
-      api<CreatedDonation>('/donations', { method: 'POST', body: request, idempotencyKey }),
+      api<CreatedDonation>('/donations', { method: 'POST', body: request, idempotencyKey, record: true }),
     onSuccess: (_answer, { request }) => {
       invalidateProject(client, request.projectId);
       invalidatePoints(client);
@@ -305,11 +306,15 @@ export function useCreateDonation() {
   });
 }
 
+// The writes that make a record (a report, a draft) or move a dossier on carry an idempotency key: a press again
+// after a lost answer is answered with the first outcome. A draft update sets values, so its repetition is harmless.
+
 export function useSubmitReport(projectId: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     mutationFn: (report: MonthlyReportInput) =>
-      api<unknown>(apiPath`/projects/${projectId}/reports`, { method: 'POST', body: report }),
+      keys.api<unknown>(apiPath`/projects/${projectId}/reports`, { method: 'POST', body: report }),
     onSuccess: () => {
       invalidate(client, projectKeys.mine);
       invalidateProject(client, projectId);
@@ -319,8 +324,9 @@ export function useSubmitReport(projectId: string) {
 
 export function useCreateDraft() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (draft: ProjectDraftInput) => api<Project>('/projects', { method: 'POST', body: draft }),
+    mutationFn: (draft: ProjectDraftInput) => keys.api<Project>('/projects', { method: 'POST', body: draft, record: true }),
     onSuccess: () => {
       invalidate(client, projectKeys.mine);
     },
@@ -333,17 +339,19 @@ export function useUpdateDraft() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, ...changes }: DraftChanges) =>
-      api<Project>(apiPath`/projects/${id}`, { method: 'PATCH', body: changes }),
+      api<Project>(apiPath`/projects/${id}`, { method: 'PATCH', body: changes, record: true }),
     onSuccess: () => {
       invalidate(client, projectKeys.mine);
     },
   });
 }
 
+/** Sent again after a lost answer, a submission already carried out would be refused as no longer a draft. */
 export function useSubmitProject() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (id: string) => api<unknown>(apiPath`/projects/${id}/submit`, { method: 'POST' }),
+    mutationFn: (id: string) => keys.api<unknown>(apiPath`/projects/${id}/submit`, { method: 'POST' }),
     onSuccess: () => {
       invalidate(client, projectKeys.mine);
     },
@@ -355,12 +363,16 @@ export interface CastVoteRequest {
   value: number;
 }
 
-/** Each press is sent as it comes, none waits behind another: the stars show what the vote holds when next read. */
+/**
+ * Each press is sent as it comes, none waits behind another: the stars show what the vote holds when next read.
+ * A rating sets a value and the server awards its points once, so a repetition changes nothing: no idempotency
+ * key, which would also make two quick presses of one star wait on each other.
+ */
 export function useCastVote() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ projectId, value }: CastVoteRequest) =>
-      api<CastVoteAnswer>(apiPath`/votes/${projectId}`, { method: 'POST', body: { value } }),
+      api<CastVoteAnswer>(apiPath`/votes/${projectId}`, { method: 'POST', body: { value }, record: true }),
     onSuccess: () => {
       invalidate(client, projectKeys.votes);
       invalidatePoints(client);

@@ -256,6 +256,29 @@ describe('a dossier taken up', () => {
     expect(calls.filter((c) => c.method === 'PATCH').at(-1)?.body).toMatchObject({ documentUrls: ['https://cdn.nebu.test/documents/1.pdf'] });
   });
 
+  it('sends a submission left without answer again under its key, without writing the unchanged dossier first', async () => {
+    let submits = 0;
+    const { calls } = serve((request) => {
+      if (!request.path.endsWith('/submit')) return undefined;
+      submits += 1;
+      return submits === 1 ? new TypeError('Network request failed') : { status: 200, body: {} };
+    });
+    open(DRAFT_ID);
+    await screen.findByDisplayValue('Jardin maraîcher de Logpom');
+    await press('Continuer vers le budget');
+    await screen.findByText('Utilisation des fonds');
+    await press('Continuer vers les pièces');
+    await press('Vérifier et envoyer');
+    await press('Envoyer le dossier');
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    await press('Envoyer le dossier');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/mes-projets'));
+    expect(writes(calls)).toEqual([`PATCH /projects/${DRAFT_ID}`, `POST /projects/${DRAFT_ID}/submit`, `POST /projects/${DRAFT_ID}/submit`]);
+    const [first, again] = calls.filter((c) => c.path.endsWith('/submit')).map((c) => c.headers['idempotency-key']);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+  });
+
   it('keeps step 4 with the server’s message when the submission is refused', async () => {
     serve((request) => (request.path.endsWith('/submit') ? { status: 409, body: { message: 'Ce dossier a déjà été envoyé' } } : undefined));
     open(DRAFT_ID);

@@ -88,6 +88,9 @@ export function DeposerProjetScreen() {
   const draftId = useRef<string | null>(routeId || null);
   // Held in the press itself: a second tap before the screen redraws must not save or upload twice.
   const busy = useRef(false);
+  // What the server last confirmed holding. Sent again after a lost answer, the dossier may already be submitted,
+  // so the send writes it again only when it has changed.
+  const saved = useRef<string | null>(null);
 
   // A dossier taken up is filled once, over what the member changed before it arrived.
   const draft = routeId ? mine.data?.find((project) => project.id === routeId) : undefined;
@@ -105,8 +108,11 @@ export function DeposerProjetScreen() {
   const total = budgetTotal(dossier.budget);
   const saving = create.isPending || update.isPending;
 
-  /** Checks step 1 and writes the dossier; gives back the project's id, or null with the reason shown. */
-  const save = async (withToast: boolean): Promise<string | null> => {
+  /**
+   * Checks step 1 and writes the dossier; gives back the project's id, or null with the reason shown. With
+   * `unlessSaved`, a dossier the server already holds as it is now is not written again.
+   */
+  const save = async (withToast: boolean, unlessSaved = false): Promise<string | null> => {
     const schemas = await schemasOr((failure) => setMessages({ form: failureMessage(failure) }));
     if (!schemas) return null;
     const checked = schemas.projectDraftSchema.safeParse(stepOneFields(dossier));
@@ -121,6 +127,8 @@ export function DeposerProjetScreen() {
       return null;
     }
     setMessages({});
+    const written = JSON.stringify([checked.data, attachments.data]);
+    if (unlessSaved && draftId.current && saved.current === written) return draftId.current;
     try {
       let id = draftId.current;
       if (id) {
@@ -131,6 +139,7 @@ export function DeposerProjetScreen() {
         draftId.current = id;
         if (hasAttachments(dossier)) await update.mutateAsync({ id, ...attachments.data });
       }
+      saved.current = written;
       setSavedAt(new Date());
       if (withToast) toast({ kind: 'ok', text: 'Brouillon enregistré.' });
       return id;
@@ -166,7 +175,7 @@ export function DeposerProjetScreen() {
   const onSend = hold(async () => {
     // A submitted dossier takes no more files: one still on its way waits for its upload.
     if (uploading) return;
-    const id = await save(false);
+    const id = await save(false, true);
     if (!id) return;
     try {
       await submit.mutateAsync(id);
