@@ -13,7 +13,7 @@ export function useUpdateProfile() {
   return useMutation({
     // The session the save was sent for: an answer after a sign-out sets nobody.
     onMutate: () => ({ generation: authStore.getState().generation }),
-    mutationFn: (body: ProfileUpdateBody) => api<User>('/auth/profile', { method: 'PATCH', body }),
+    mutationFn: (body: ProfileUpdateBody) => api<User>('/auth/profile', { method: 'PATCH', body, record: true }),
     onSuccess: (member, _body, sent) => {
       setUser(member, sent);
       invalidate(client, memberKeys.profile);

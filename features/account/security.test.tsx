@@ -1,11 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '../../core/api';
+import { ApiError, NoAnswerError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { signOut } from '../../core/signOut';
 import { deferred, stubFetch, type StubAnswer, type StubRequest } from '../../core/testing/fetchStub';
+import { stubLostAnswer } from '../../core/testing/lostAnswer';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import { useMyProfile } from '../admin/data';
+import { useUpdateProfile } from './profile';
 import {
   securityKeys,
   useEmailLogin,
@@ -16,7 +18,9 @@ import {
   useSetPin,
   useTotpDisable,
   useTotpEnable,
+  useTotpSetup,
 } from './security';
+import { completeAccount, verifyCode } from './signIn';
 
 jest.mock('../../core/secureStore', () => jest.requireActual('../../core/testing/memorySecureStore'));
 
@@ -231,5 +235,27 @@ describe('requests', () => {
     expect(client.getQueryState(securityKeys.sessions)?.isInvalidated).toBe(true);
     expect(calls.some((c) => c.method === 'DELETE' && c.path === '/auth/sessions/s%2F1%3Fx')).toBe(true);
     await act(async () => refetch.resolve({ status: 200, body: SUMMARY }));
+  });
+});
+
+describe('answers that are read', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a code sign-in', () => verifyCode({ email: 'awa@example.cm' }, '123456')],
+    ['an account completion', () => completeAccount({ fullName: 'Awa Ndiaye' } as never)],
+  ])('a cut answer to %s fails as no answer', async (_, send) => {
+    stubLostAnswer({ loss: 'a cut answer' });
+    await expect(send()).rejects.toBeInstanceOf(NoAnswerError);
+  });
+
+  it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
+    ['a password sign-in', useEmailLogin as never, { email: 'awa@example.cm', password: 'secret-2026' }],
+    ['a profile save', useUpdateProfile as never, { fullName: 'Awa Ndiaye' }],
+    ['a two-factor enrolment', useTotpSetup as never, undefined],
+  ])('a cut answer to %s fails as no answer', async (_, use, variables) => {
+    stubLostAnswer({ loss: 'a cut answer' });
+    const { result } = renderHookWithClient(use);
+    await act(async () => {
+      await expect(result.current.mutateAsync(variables as never)).rejects.toBeInstanceOf(NoAnswerError);
+    });
   });
 });

@@ -100,7 +100,7 @@ export function useTotpSetup() {
   return useMutation({
     // The new authenticator secret lives in its holder's result only.
     ...SECRET_MUTATION,
-    mutationFn: () => api<TotpEnrolment>('/auth/totp/setup', { method: 'POST' }),
+    mutationFn: () => api<TotpEnrolment>('/auth/totp/setup', { method: 'POST', record: true }),
   });
 }
 
@@ -148,7 +148,7 @@ export function useEmailLogin() {
     // A password goes out, tokens come back.
     ...SECRET_MUTATION,
     mutationFn: (body: EmailLoginInput) =>
-      api<SignInResult>('/auth/email/login', { method: 'POST', body, auth: false }),
+      api<SignInResult>('/auth/email/login', { method: 'POST', body, auth: false, record: true }),
   });
 }
 

@@ -31,7 +31,7 @@ export function requestPhoneCode(phone: string, channel: Extract<OtpChannel, 'sm
 export async function verifyCode(target: CodeTarget, code: string): Promise<SignInResult> {
   const path = 'email' in target ? '/auth/email/otp/verify' : '/auth/otp/verify';
   // The device name is read when the request leaves, not when the screen opened.
-  return api<SignInResult>(path, { method: 'POST', body: { ...target, code, deviceName: await deviceName() }, auth: false });
+  return api<SignInResult>(path, { method: 'POST', body: { ...target, code, deviceName: await deviceName() }, auth: false, record: true });
 }
 
 /** The answer of a code request is not read: any success means the code went out. */
@@ -65,7 +65,7 @@ export async function completeSignIn(result: SignInResult, options: { byCode: bo
 
 /** POST /auth/profile: the account's remaining data; the answer is the member as now known. */
 export function completeAccount(body: RegisterBody): Promise<User> {
-  return api<User>('/auth/profile', { method: 'POST', body });
+  return api<User>('/auth/profile', { method: 'POST', body, record: true });
 }
 
 export function useCompleteAccount() {

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuth } from '../../core/session';
 import { stubFetch } from '../../core/testing/fetchStub';
+import { sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import {
   adminKeys,
@@ -176,5 +177,55 @@ describe('staff writes', () => {
     await act(() => result.current.mutateAsync({ phone: '+237690000009' }));
     expect(calls[0]).toMatchObject({ method: 'POST', path: '/referral/invite', body: { phone: '+237690000009' } });
     expect(client.getQueryState(memberKeys.referral)?.isInvalidated).toBe(true);
+  });
+});
+
+describe('writes sent once', () => {
+  const refusal = { kind: 'project', id: 'p1', action: 'refuse', reason: 'Dossier incomplet' };
+  const roles = { roles: ['MEMBER', 'TRAINER'], reason: 'Formatrice agréée' };
+
+  // Each write is pressed again with the second variables: an authenticator code typed afresh leaves it the same.
+  it.each<[string, Loss, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown, unknown, object, unknown]>([
+    ['a refusal', 'no answer', useDecide as never, refusal, refusal, { method: 'POST', path: '/projects/p1/reject' }, { reason: 'Dossier incomplet' }],
+    ['a validation', 'no answer', useDecide as never, { kind: 'ad', id: 'c1', action: 'validate' }, { kind: 'ad', id: 'c1', action: 'validate' }, { method: 'POST', path: '/ads/campaigns/c1/validate' }, {}],
+    [
+      'a release',
+      'no answer',
+      (() => useReleaseTranche('p1')) as never,
+      { order: 2, paymentReference: 'VIR-88', totpCode: '111111' },
+      { order: 2, paymentReference: 'VIR-88', totpCode: '222222' },
+      { method: 'POST', path: '/projects/p1/tranches/2/release' },
+      { paymentReference: 'VIR-88', totpCode: '222222' },
+    ],
+    ['an invitation', 'a cut answer', useInvite as never, { phone: '+237690000009' }, { phone: '+237690000009' }, { method: 'POST', path: '/referral/invite' }, { phone: '+237690000009' }],
+    [
+      'a change of scales',
+      'a cut answer',
+      useUpdateSettings as never,
+      { boosts: { DECOUVERTE: 60 }, totpCode: '111111' },
+      { boosts: { DECOUVERTE: 60 }, totpCode: '222222' },
+      { method: 'PATCH', path: '/admin/settings' },
+      { boosts: { DECOUVERTE: 60 }, totpCode: '222222' },
+    ],
+    [
+      'a change of roles',
+      'no answer',
+      useUpdateRoles as never,
+      { id: 'u/1', ...roles, totpCode: '111111' },
+      { id: 'u/1', ...roles, totpCode: '222222' },
+      { method: 'PATCH', path: '/admin/users/u%2F1/roles' },
+      { ...roles, totpCode: '222222' },
+    ],
+  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, again, request, body) => {
+    const { writes } = stubLostAnswer({ loss });
+    const { result } = renderHookWithClient(use);
+    await sendAfterLoss(
+      () => result.current.mutateAsync(variables as never),
+      () => result.current.mutateAsync(again as never),
+    );
+    const [first, second] = writes();
+    expect([first, second]).toEqual([expect.objectContaining(request), expect.objectContaining({ ...request, body })]);
+    expect(first.headers['idempotency-key']).toMatch(UUID);
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
   });
 });

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, SECRET_MUTATION, STALE } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import type { MemberLevel } from '../../rules/account';
 import type { InviteInput, MemberBadge } from '../../rules/referral';
 import type { RoleId } from '../../rules/roles';
@@ -196,10 +197,12 @@ export function useReferral() {
   });
 }
 
+/** Sent again after a lost answer, an invitation already made would be answered as made before: it carries a key. */
 export function useInvite() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (body: InviteInput) => api<InviteAnswer>('/referral/invite', { method: 'POST', body }),
+    mutationFn: (body: InviteInput) => keys.api<InviteAnswer>('/referral/invite', { method: 'POST', body, record: true }),
     onSuccess: () => {
       invalidate(client, memberKeys.referral);
     },
@@ -240,14 +243,19 @@ export function decisionPath({ kind, id, action }: Pick<DecisionInput, 'kind' | 
 
 export const UNKNOWN_DECISION_KIND = 'Type de dossier inconnu';
 
+/**
+ * A decision carries an idempotency key: pressed again after a lost answer, it is answered as the first time
+ * instead of being refused for a dossier that has left the queue.
+ */
 export function useDecide() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     mutationFn: (input: DecisionInput) => {
       const path = decisionPath(input);
       if (!path) return Promise.reject(new Error(UNKNOWN_DECISION_KIND));
       const { reason } = input;
-      return api(path, { method: 'POST', body: typeof reason === 'string' && reason !== '' ? { reason } : {} });
+      return keys.api(path, { method: 'POST', body: typeof reason === 'string' && reason !== '' ? { reason } : {} });
     },
     onSuccess: () => {
       invalidate(client, adminKeys.all, FEED_ROOT, TRAININGS_ROOT);
@@ -272,16 +280,23 @@ export function useTranchePilot(projectId: string) {
   });
 }
 
+/**
+ * A release carries an idempotency key, so money goes out once however often it is pressed after a lost answer.
+ * The authenticator code is no part of the submission: a fresh code typed for the resend leaves it the same release.
+ */
 export function useReleaseTranche(projectId: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     // The body may carry the authenticator code.
     ...SECRET_MUTATION,
     mutationFn: ({ order, paymentReference, totpCode }: ReleaseInput) => {
+      const path = apiPath`/projects/${projectId}/tranches/${order}/release`;
       const body: { paymentReference?: string; totpCode?: string } = {};
       if (paymentReference !== undefined) body.paymentReference = paymentReference;
       if (totpCode !== undefined) body.totpCode = totpCode;
-      return api(apiPath`/projects/${projectId}/tranches/${order}/release`, { method: 'POST', body });
+      const release = { method: 'POST', path, paymentReference };
+      return keys.send(release, (idempotencyKey) => api(path, { method: 'POST', body, idempotencyKey }));
     },
     onSuccess: (_answer, { order }) => {
       // The money has gone: the tranche reads as paid at once, so nothing offers to release it again while the

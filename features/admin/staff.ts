@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, SECRET_MUTATION, STALE, withQuery } from '../../core/data';
+import { useSubmissionKeys, type SubmissionKeys } from '../../core/sendOnce';
 import type { AdminSettingsInput, AppRelease } from '../../rules/admin';
 import type { RoleId } from '../../rules/roles';
 import { adminKeys } from './data';
@@ -78,12 +79,23 @@ export function useAdminSettings() {
   });
 }
 
+/**
+ * A staff change is journalised and confirmed with a one-time authenticator code: sent again after a lost answer it
+ * would be written twice, or refused for a code already used. It carries an idempotency key, whose submission is
+ * the change without the code, so a fresh code typed for the resend leaves it the same change.
+ */
+function sendStaffChange<T>(keys: SubmissionKeys, path: string, body: { totpCode?: string }, record?: boolean): Promise<T> {
+  const { totpCode: _code, ...change } = body;
+  return keys.send({ method: 'PATCH', path, body: change }, (idempotencyKey) => api<T>(path, { method: 'PATCH', body, idempotencyKey, record }));
+}
+
 export function useUpdateSettings() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     // The body may carry the authenticator code.
     ...SECRET_MUTATION,
-    mutationFn: (body: AdminSettingsInput) => api<AdminSettings>('/admin/settings', { method: 'PATCH', body }),
+    mutationFn: (body: AdminSettingsInput) => sendStaffChange<AdminSettings>(keys, '/admin/settings', body, true),
     onSuccess: (saved) => client.setQueryData(adminKeys.settings, saved),
   });
 }
@@ -104,10 +116,11 @@ export function useAdminUsers(search: string, filter: AdminUserFilter) {
 
 export function useUpdateRoles() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
     // The body may carry the authenticator code.
     ...SECRET_MUTATION,
-    mutationFn: ({ id, ...body }: RolesInput) => api(apiPath`/admin/users/${id}/roles`, { method: 'PATCH', body }),
+    mutationFn: ({ id, ...body }: RolesInput) => sendStaffChange(keys, apiPath`/admin/users/${id}/roles`, body),
     onSuccess: (_answer, { id, roles }) => {
       // Until the lists are read again, the member's sheet opens on the roles just saved, not the old ones.
       client.setQueriesData<AdminUserList>({ queryKey: adminKeys.users }, (list) =>

@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InfiniteData } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
+import { NoAnswerError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { signOut } from '../../core/signOut';
 import { stubFetch } from '../../core/testing/fetchStub';
+import { keysOf, sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import {
   useAddComment,
+  useCreatePost,
   useDeletePost,
   useFollow,
   useModerationQueue,
@@ -15,6 +18,7 @@ import {
   useMember,
   useMoreComments,
   usePost,
+  useReport,
   useToggleReaction,
   type FeedItem,
   type NumberedPage,
@@ -23,6 +27,7 @@ import {
 } from './data';
 import { clearDraft, readDraft, readFavorites, toggleFavorite, writeDraft } from './drafts';
 import { useResolveGroup } from './moderation';
+import { useCompleteModule, useCreateTraining, useUnlockTraining } from './trainings';
 
 const post = (id: string, extra: Partial<Post> = {}): Post => ({
   id,
@@ -253,5 +258,59 @@ describe('members and moderation', () => {
       ['POST', '/moderation/reports/r%201/resolve', { action: 'REMOVE' }],
       ['GET', '/moderation/reports?status=hidden', undefined],
     ]);
+  });
+});
+
+describe('writes sent once', () => {
+  const created = { type: 'TESTIMONY', content: 'Merci à tous', mediaUrls: [] };
+  const proposal = {
+    title: 'Tenir sa caisse',
+    category: 'GESTION',
+    format: 'SHEET',
+    durationMinutes: 30,
+    attachments: [],
+    summary: 'Une fiche pour suivre ses entrées.',
+    premiumPoints: 0,
+    modules: [],
+  };
+
+  it.each<[string, Loss, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown, object]>([
+    ['a post', 'no answer', useCreatePost as never, created, { method: 'POST', path: '/posts', body: created }],
+    ['a post', 'a cut answer', useCreatePost as never, created, { method: 'POST', path: '/posts', body: created }],
+    ['a comment', 'a cut answer', (() => useAddComment('p/1')) as never, { content: 'Bravo' }, { method: 'POST', path: '/posts/p%2F1/comments', body: { content: 'Bravo' } }],
+    ['a report', 'no answer', useReport as never, { postId: 'p1', reason: 'SCAM' }, { method: 'POST', path: '/reports', body: { postId: 'p1', reason: 'SCAM' } }],
+    ['a deletion', 'no answer', useDeletePost as never, 'p/1', { method: 'DELETE', path: '/posts/p%2F1' }],
+    ['a training proposal', 'no answer', useCreateTraining as never, proposal, { method: 'POST', path: '/trainings', body: proposal }],
+    ['a module’s completion', 'no answer', (() => useCompleteModule('t/1')) as never, 2, { method: 'POST', path: '/trainings/t%2F1/modules/2/complete' }],
+    ['an unlock', 'no answer', (() => useUnlockTraining('t/1')) as never, undefined, { method: 'POST', path: '/trainings/t%2F1/unlock' }],
+  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
+    const { writes } = stubLostAnswer({ loss });
+    const { result } = renderHookWithClient(use);
+    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
+    const [first, again] = writes();
+    expect([first, again]).toEqual([expect.objectContaining(request), expect.objectContaining(request)]);
+    expect(first.headers['idempotency-key']).toMatch(UUID);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it('a moderation decision lost halfway through its reports is sent again under its one key', async () => {
+    const { writes } = stubLostAnswer({ lostAt: 2 });
+    const { result } = renderHookWithClient(() => useResolveGroup());
+    await sendAfterLoss(() => result.current.mutateAsync({ reportIds: ['r1', 'r/2'], action: 'REMOVE' }));
+    expect(writes().map((call) => call.path)).toEqual(['r1', 'r%2F2', 'r1', 'r%2F2'].map((id) => `/moderation/reports/${id}/resolve`));
+    const [key, ...others] = keysOf(writes());
+    expect(key).toMatch(UUID);
+    expect(others).toEqual([key, key, key]);
+  });
+
+  it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
+    ['a like', useToggleReaction as never, 'p1'],
+    ['a follow', (() => useFollow('m1')) as never, undefined],
+  ])('a cut answer to %s, whose answer is written through, fails as no answer', async (_, use, variables) => {
+    stubLostAnswer({ loss: 'a cut answer' });
+    const { result } = renderHookWithClient(use);
+    await act(async () => {
+      await expect(result.current.mutateAsync(variables as never)).rejects.toBeInstanceOf(NoAnswerError);
+    });
   });
 });

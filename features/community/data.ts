@@ -13,6 +13,7 @@ import type { PostType } from '../../rules/postTypes';
 import type { CreateCommentBody, CreatePostBody, FeedFilter, ModerationQuery, ReportBody, UpdatePostBody } from '../../rules/posts';
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE, withQuery } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import { memberKeys } from '../admin/data';
 import type { Project } from '../projects/data';
 import { walletKeys } from '../wallet/data';
@@ -206,10 +207,15 @@ export function useModerationQueue(status: ModerationStatus) {
   });
 }
 
+// A post, a comment, a report and a deletion carry an idempotency key: a press again after a lost answer is
+// answered with the first outcome, never a second record, nor a refusal of a post already deleted. An edit sets
+// values, and likes and follows are toggles, each press meant as a new one: they carry none.
+
 export function useCreatePost() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (body: CreatePostBody) => api<Post>('/posts', { method: 'POST', body }),
+    mutationFn: (body: CreatePostBody) => keys.api<Post>('/posts', { method: 'POST', body, record: true }),
     // Publishing earns points: the wallet and the member's own summary move.
     onSuccess: () => {
       invalidate(client, communityKeys.feedAll, walletKeys.all, memberKeys.profile);
@@ -229,8 +235,9 @@ export function useUpdatePost(id: string) {
 
 export function useDeletePost() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (id: string) => api<unknown>(apiPath`/posts/${id}`, { method: 'DELETE' }),
+    mutationFn: (id: string) => keys.api<unknown>(apiPath`/posts/${id}`, { method: 'DELETE' }),
     onSuccess: (_answer, id) => {
       // The detail of a deleted post must not come back from the cache (or its device snapshot).
       client.removeQueries({ queryKey: communityKeys.post(id), exact: true });
@@ -286,7 +293,7 @@ function holdReactionOverReads(client: QueryClient, postId: string, answer: Reac
 
 /** Likes or unlikes a post, and writes the answer through the cache once it has come. */
 export async function sendReaction(client: QueryClient, postId: string): Promise<ReactionAnswer> {
-  const answer = await api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST' });
+  const answer = await api<ReactionAnswer>(apiPath`/posts/${postId}/reactions`, { method: 'POST', record: true });
   writeReaction(client, postId, answer);
   holdReactionOverReads(client, postId, answer);
   return answer;
@@ -299,8 +306,10 @@ export function useToggleReaction() {
 
 export function useAddComment(postId: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (body: CreateCommentBody) => api<Comment>(apiPath`/posts/${postId}/comments`, { method: 'POST', body }),
+    mutationFn: (body: CreateCommentBody) =>
+      keys.api<Comment>(apiPath`/posts/${postId}/comments`, { method: 'POST', body, record: true }),
     onSuccess: () => {
       invalidate(client, communityKeys.post(postId));
       // Further pages read before would end the thread without the new comment, and with no button to
@@ -313,8 +322,9 @@ export function useAddComment(postId: string) {
 
 export function useReport() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (body: ReportBody) => api<unknown>('/reports', { method: 'POST', body }),
+    mutationFn: (body: ReportBody) => keys.api<unknown>('/reports', { method: 'POST', body }),
     onSuccess: () => {
       invalidate(client, communityKeys.feedAll);
     },
@@ -324,7 +334,7 @@ export function useReport() {
 export function useFollow(memberId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => api<FollowAnswer>(apiPath`/members/${memberId}/follow`, { method: 'POST' }),
+    mutationFn: () => api<FollowAnswer>(apiPath`/members/${memberId}/follow`, { method: 'POST', record: true }),
     onSuccess: (answer) =>
       client.setQueryData<MemberProfile>(communityKeys.member(memberId), (member) =>
         member ? { ...member, followers: answer.followers, followedByMe: answer.following } : member,

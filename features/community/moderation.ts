@@ -2,6 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import type { ModerationResolveBody } from '../../rules/posts';
 import { firstSegment, plural } from '../../ui/format';
 import { communityKeys, type ModerationItem, type ModerationStatus } from './data';
@@ -38,23 +39,29 @@ export interface GroupDecision {
 /**
  * One decision for a whole entry: it is sent for each report the entry groups, one after the other, so no
  * report of the same content stays open. A refusal stops there; what was already decided is read again.
+ *
+ * The decision is one submission with one idempotency key, carried by the request of each of its reports (the
+ * server keeps a key per path): pressed again after a lost answer, the reports already decided answer as before
+ * and the others are decided once.
  */
 export function useResolveGroup() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   const reread = () => invalidate(client, communityKeys.moderationAll, communityKeys.feedAll);
   return useMutation({
-    mutationFn: async ({ reportIds, action }: GroupDecision) => {
-      let done = 0;
-      try {
-        for (const reportId of reportIds) {
-          await api<unknown>(apiPath`/moderation/reports/${reportId}/resolve`, { method: 'POST', body: { action } });
-          done += 1;
+    mutationFn: ({ reportIds, action }: GroupDecision) =>
+      keys.send({ reportIds, action }, async (idempotencyKey) => {
+        let done = 0;
+        try {
+          for (const reportId of reportIds) {
+            await api<unknown>(apiPath`/moderation/reports/${reportId}/resolve`, { method: 'POST', body: { action }, idempotencyKey });
+            done += 1;
+          }
+        } catch (failure) {
+          if (done > 0) reread();
+          throw failure;
         }
-      } catch (failure) {
-        if (done > 0) reread();
-        throw failure;
-      }
-    },
+      }),
     onSuccess: reread,
   });
 }

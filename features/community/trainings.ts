@@ -2,6 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE, withQuery } from '../../core/data';
+import { useSubmissionKeys } from '../../core/sendOnce';
 import type { CreateTrainingBody } from '../../rules/trainings';
 import type { TrainingCategory, TrainingFormat } from '../../rules/trainingTypes';
 import { memberKeys } from '../admin/data';
@@ -83,10 +84,14 @@ export function useTraining(id: string) {
   });
 }
 
+// A proposal, a completion and an unlock carry an idempotency key: a press again after a lost answer is answered
+// with the first outcome, never a second proposal or a second debit.
+
 export function useCreateTraining() {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (body: CreateTrainingBody) => api<unknown>('/trainings', { method: 'POST', body }),
+    mutationFn: (body: CreateTrainingBody) => keys.api<unknown>('/trainings', { method: 'POST', body }),
     onSuccess: () => {
       invalidate(client, trainingKeys.all);
     },
@@ -95,8 +100,9 @@ export function useCreateTraining() {
 
 export function useCompleteModule(id: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: (order: number) => api<unknown>(apiPath`/trainings/${id}/modules/${order}/complete`, { method: 'POST' }),
+    mutationFn: (order: number) => keys.api<unknown>(apiPath`/trainings/${id}/modules/${order}/complete`, { method: 'POST' }),
     onSuccess: () => {
       invalidate(client, trainingKeys.one(id), trainingKeys.all);
     },
@@ -105,8 +111,9 @@ export function useCompleteModule(id: string) {
 
 export function useUnlockTraining(id: string) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: () => api<unknown>(apiPath`/trainings/${id}/unlock`, { method: 'POST' }),
+    mutationFn: () => keys.api<unknown>(apiPath`/trainings/${id}/unlock`, { method: 'POST' }),
     onSuccess: () => {
       // The server said yes: the training is open from now on, so nothing offers to pay for it again while it is
       // read back.

@@ -1,10 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { NoAnswerError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { stubFetch } from '../../core/testing/fetchStub';
+import { sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import { usePurchase, usePurchasePoints, useTransactions, useValueHistory, walletKeys } from './data';
-import { paymentKeys, PAYMENT_METHOD_LABELS, useUpdateMethod } from './methods';
+import { paymentKeys, PAYMENT_METHOD_LABELS, useAddMethod, useRemoveMethod, useUpdateMethod } from './methods';
 import { formatDecimal, formatInteger } from './numbers';
 
 const purchase = (status: string) => ({
@@ -158,6 +160,35 @@ describe('saved methods', () => {
       CARD: 'Carte bancaire',
       VISA: 'Visa',
       MASTERCARD: 'Mastercard',
+    });
+  });
+});
+
+describe('writes sent once', () => {
+  const added = { method: 'MTN_MOMO', phone: '+237670000000', makeDefault: false };
+
+  it.each<[string, Loss, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown, object]>([
+    ['a saved method', 'no answer', useAddMethod as never, added, { method: 'POST', path: '/payments/methods', body: added }],
+    ['a saved method', 'a cut answer', useAddMethod as never, added, { method: 'POST', path: '/payments/methods', body: added }],
+    ['a removal', 'no answer', useRemoveMethod as never, 'm/1', { method: 'DELETE', path: '/payments/methods/m%2F1' }],
+  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
+    const { writes } = stubLostAnswer({ loss });
+    const { result } = renderHookWithClient(use);
+    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
+    const [first, again] = writes();
+    expect([first, again]).toEqual([expect.objectContaining(request), expect.objectContaining(request)]);
+    expect(first.headers['idempotency-key']).toMatch(UUID);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
+    ['a points purchase', usePurchasePoints as never, { request: { packId: 'p500', method: 'ORANGE_MONEY' }, idempotencyKey: 'k-1' }],
+    ['a number change', useUpdateMethod as never, { id: 'm1', phone: '+237670000000' }],
+  ])('a cut answer to %s, whose answer is read, fails as no answer', async (_, use, variables) => {
+    stubLostAnswer({ loss: 'a cut answer' });
+    const { result } = renderHookWithClient(use);
+    await act(async () => {
+      await expect(result.current.mutateAsync(variables as never)).rejects.toBeInstanceOf(NoAnswerError);
     });
   });
 });

@@ -157,7 +157,7 @@ export function usePurchasePoints() {
     // The body may carry the PIN.
     ...SECRET_MUTATION,
     mutationFn: ({ request, idempotencyKey }: PurchaseSubmission) =>
-      api<CreatedPurchase>('/points/purchases', { method: 'POST', body: request, idempotencyKey }),
+      api<CreatedPurchase>('/points/purchases', { method: 'POST', body: request, idempotencyKey, record: true }),
     onSuccess: () => {
       invalidateWallet(client);
     },

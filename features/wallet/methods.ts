@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import { apiPath, invalidate, STALE } from '../../core/data';
+import { useSubmissionKeys, type SubmissionKeys } from '../../core/sendOnce';
 import type { SavedMethodInput, SavedMethodUpdateInput } from '../../rules/account';
 import type { PaymentMethod } from '../../rules/packs';
 
@@ -72,19 +73,25 @@ export function useRecentPayments() {
   });
 }
 
-function useMethodsWrite<Args>(send: (args: Args) => Promise<unknown>) {
+/** `keys`: the idempotency keys of this screen's write of that kind (`SubmissionKeys`). */
+function useMethodsWrite<Args>(send: (args: Args, keys: SubmissionKeys) => Promise<unknown>) {
   const client = useQueryClient();
+  const keys = useSubmissionKeys();
   return useMutation({
-    mutationFn: send,
+    mutationFn: (args: Args) => send(args, keys),
     onSuccess: () => {
       invalidate(client, paymentKeys.methods);
     },
   });
 }
 
+// Adding and removing carry an idempotency key: a press again after a lost answer is answered with the first
+// outcome, never a second method nor a refusal of one already removed. A number change and the choice of the
+// default set a value, so their repetition changes nothing: they carry none.
+
 export function useAddMethod() {
-  return useMethodsWrite((request: SavedMethodInput) =>
-    api<SavedPaymentMethod>('/payments/methods', { method: 'POST', body: request }),
+  return useMethodsWrite((request: SavedMethodInput, keys) =>
+    keys.api<SavedPaymentMethod>('/payments/methods', { method: 'POST', body: request, record: true }),
   );
 }
 
@@ -92,7 +99,7 @@ export type MethodChanges = SavedMethodUpdateInput & { id: string };
 
 export function useUpdateMethod() {
   return useMethodsWrite(({ id, ...changes }: MethodChanges) =>
-    api<SavedPaymentMethod>(apiPath`/payments/methods/${id}`, { method: 'PATCH', body: changes }),
+    api<SavedPaymentMethod>(apiPath`/payments/methods/${id}`, { method: 'PATCH', body: changes, record: true }),
   );
 }
 
@@ -101,5 +108,5 @@ export function useSetDefaultMethod() {
 }
 
 export function useRemoveMethod() {
-  return useMethodsWrite((id: string) => api<unknown>(apiPath`/payments/methods/${id}`, { method: 'DELETE' }));
+  return useMethodsWrite((id: string, keys) => keys.api<unknown>(apiPath`/payments/methods/${id}`, { method: 'DELETE' }));
 }

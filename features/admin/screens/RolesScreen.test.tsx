@@ -79,6 +79,29 @@ describe('RolesScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Formateur' })).not.toBeChecked();
   });
 
+  it('reopens a change left without answer as it was sent, and sends it again under the same key', async () => {
+    let lost = true;
+    const { calls } = serve(() => (lost ? new TypeError('Network request failed') : { status: 200, body: { ok: true } }));
+    renderWithKit(<RolesScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Admin Financier' }));
+    fireEvent.changeText(screen.getByLabelText('Motif'), 'Vote du conseil');
+    await save();
+    expect(screen.getByText('Impossible de joindre le serveur')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Annuler'));
+    fireEvent.press(screen.getByRole('button', { name: 'Awa Ndiaye, Formateur' }));
+    expect(screen.getByRole('checkbox', { name: 'Admin Financier' })).toBeChecked();
+    expect(screen.getByLabelText('Motif').props.value).toBe('Vote du conseil');
+    lost = false;
+    await save();
+    expect(await screen.findByText('Rôles de Awa Ndiaye mis à jour.')).toBeTruthy();
+    const [first, again] = changes(calls);
+    expect(again.body).toEqual(first.body);
+    expect(first.headers['idempotency-key']).toBeTruthy();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
   it('never lets a member change their own roles', async () => {
     const { calls } = serve(() => ({ status: 200 }));
     renderWithKit(<RolesScreen />);

@@ -85,6 +85,9 @@ export function RolesScreen() {
   // The code entry shows for a member with two-factor on, and opens when the server asks for the second factor.
   const [askCode, setAskCode] = useState(false);
   const sending = useRef(false);
+  // The member whose change failed: the sheet reopens on the ticks and the reason sent, so a resend is the same
+  // change. Any other opening starts from the member's roles.
+  const failedFor = useRef<string | null>(null);
 
   const totpEnabled = me?.totpEnabled === true;
   const codeShown = totpEnabled || askCode;
@@ -92,8 +95,11 @@ export function RolesScreen() {
 
   const open = useCallback((member: AdminUser) => {
     setSelected(member);
-    setTicked(initialTicks(member));
-    setReason('');
+    if (failedFor.current !== member.id) {
+      failedFor.current = null;
+      setTicked(initialTicks(member));
+      setReason('');
+    }
     setCode('');
     setMessage(null);
   }, []);
@@ -112,9 +118,11 @@ export function RolesScreen() {
     update.mutate(input, {
       onSuccess: () => {
         toast({ text: `Rôles de ${memberName(member)} mis à jour.`, kind: 'ok' });
+        failedFor.current = null;
         setSelected(null);
       },
       onError: (failure) => {
+        failedFor.current = member.id;
         if (asksSecondFactor(failure) && !codeShown) {
           setAskCode(true);
           return;

@@ -130,6 +130,9 @@ export function ValidationScreen() {
   const [reason, setReason] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const deciding = useRef(false);
+  // The item the reason was written for: until its refusal has gone through, its sheet reopens with that reason, so
+  // a resend after a failure is the same refusal.
+  const reasonFor = useRef<string | null>(null);
   usePreloadedSchemas();
 
   const merged = useMemo(() => mergeQueue(queue.data), [queue.data]);
@@ -158,7 +161,10 @@ export function ValidationScreen() {
   const onRefuse = useCallback((item: ValidationItem) => {
     setMessage(null);
     // Each refusal is written for its own item.
-    setReason('');
+    if (reasonFor.current !== keyOf(item)) {
+      reasonFor.current = keyOf(item);
+      setReason('');
+    }
     setRefusing(item);
   }, []);
 
@@ -191,6 +197,7 @@ export function ValidationScreen() {
           onSuccess: () => {
             setRefusing(null);
             setReason('');
+            reasonFor.current = null;
           },
           onError: (failure) => setMessage(failureMessage(failure)),
           onSettled: () => {

@@ -83,6 +83,36 @@ describe('ValidationScreen', () => {
     expect(screen.queryByText('Refuser et notifier')).toBeNull();
   });
 
+  it('reopens a refusal left without answer on its reason, and sends it again under the same key', async () => {
+    let lost = true;
+    const { calls } = serveDesk(
+      () => ({ status: 200, body: QUEUE }),
+      () => (lost ? offline() : { status: 200, body: { ok: true } }),
+    );
+    renderWithKit(<ValidationScreen />);
+    await screen.findByText('Tous · 4');
+    fireEvent.press(screen.getByRole('button', { name: 'Refuser Dossier p1' }));
+    const field = () => screen.getByPlaceholderText('Expliquez ce qui manque ou pose problème (5 caractères minimum)');
+    fireEvent.changeText(field(), 'Budget incomplet');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refuser et notifier' }));
+    });
+    expect(screen.getByText('Impossible de joindre le serveur')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Annuler'));
+    fireEvent.press(screen.getByRole('button', { name: 'Refuser Dossier p1' }));
+    expect(field().props.value).toBe('Budget incomplet');
+    lost = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Refuser et notifier' }));
+    });
+    expect(screen.queryByText('Refuser et notifier')).toBeNull();
+    const [first, again] = posts(calls);
+    expect([first.body, again.body]).toEqual([{ reason: 'Budget incomplet' }, { reason: 'Budget incomplet' }]);
+    expect(first.headers['idempotency-key']).toBeTruthy();
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
   it('shows a failed queue as an error with "Réessayer", and "Rien en attente" only for a real empty answer', async () => {
     let answer: () => StubAnswer = offline;
     serveDesk(() => answer());

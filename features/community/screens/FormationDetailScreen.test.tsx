@@ -126,6 +126,29 @@ describe('following the modules', () => {
     await waitFor(() => expect(posts(calls)).toEqual([`/trainings/${ID}/modules/3/complete`, `/trainings/${ID}/modules/2/complete`]));
   });
 
+  it.each([
+    ['the main button', () => screen.getByText('Commencer le module 1')],
+    ['its row', () => screen.getByLabelText('Module 1 : Raconter son projet')],
+  ])('from %s, records a module once for two quick presses, and again after no answer under the same key', async (_, target) => {
+    const lost = deferred<Error>();
+    const { calls } = stubFetch((request) => {
+      if (request.method === 'GET') return { status: 200, body: training({}) };
+      return posts(calls).length === 1 ? lost.promise : { status: 200, body: {} };
+    });
+    renderWithClient(<FormationDetailScreen />);
+    await screen.findByText('Commencer le module 1');
+    const pressed = target();
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    await act(async () => lost.resolve(new TypeError('Network request failed')));
+    expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
+    fireEvent.press(target());
+    await waitFor(() => expect(posts(calls)).toEqual([`/trainings/${ID}/modules/1/complete`, `/trainings/${ID}/modules/1/complete`]));
+    const [first, again] = calls.filter((call) => call.method === 'POST').map((call) => call.headers['idempotency-key']);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+  });
+
   it('a failed completion from the main button says why', async () => {
     serve(
       () => training({}),

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../../core/api';
@@ -70,6 +70,8 @@ function TrainingView({ training, reread }: { training: Training; reread: ReactN
   const [sharing, setSharing] = useState(false);
   // Points are spent once per press, even when pressed twice before the screen redraws.
   const unlocking = useRef(false);
+  // Likewise a module is completed once per press, from the footer or its row: held until its answer.
+  const completing = useRef(new Set<number>());
 
   const { progress, modules, author } = training;
   const locked = !progress.unlocked;
@@ -79,6 +81,21 @@ function TrainingView({ training, reread }: { training: Training; reread: ReactN
   useEffect(() => {
     if (!locked) unlocking.current = false;
   }, [locked]);
+
+  const { mutate: sendCompletion } = complete;
+  const completeModule = useCallback(
+    (order: number) => {
+      if (completing.current.has(order)) return;
+      completing.current.add(order);
+      sendCompletion(order, {
+        onError: (error) => setMessage(failureMessage(error)),
+        onSettled: () => {
+          completing.current.delete(order);
+        },
+      });
+    },
+    [sendCompletion],
+  );
 
   const onMain = () => {
     setMessage(null);
@@ -94,10 +111,10 @@ function TrainingView({ training, reread }: { training: Training; reread: ReactN
       });
       return;
     }
-    if (action.kind === 'finished') return;
+    if (action.kind === 'finished' || (action.kind === 'module' && completing.current.has(action.order))) return;
     // The content opens beside the app; whether it did is not waited for.
     void openWeb(training.contentUrl);
-    if (action.kind === 'module') complete.mutate(action.order, { onError: (error) => setMessage(failureMessage(error)) });
+    if (action.kind === 'module') completeModule(action.order);
   };
 
   const openAttachment = async (url: string) => {
@@ -159,7 +176,7 @@ function TrainingView({ training, reread }: { training: Training; reread: ReactN
               current={progress.nextModule === module.order}
               locked={locked}
               last={index === modules.length - 1}
-              onComplete={complete.mutate}
+              onComplete={completeModule}
             />
           ))}
         </View>

@@ -228,7 +228,7 @@ describe('PublicationScreen', () => {
 
   it('offers the author edit and delete, never a report, and keeps the dialog when deletion fails', async () => {
     let fail = true;
-    serve(detail({ author: { id: 'u-demo', fullName: 'Aïcha Mbarga' } }), (request) =>
+    const { calls } = serve(detail({ author: { id: 'u-demo', fullName: 'Aïcha Mbarga' } }), (request) =>
       request.method === 'DELETE' ? (fail ? { status: 500, body: { message: 'Panne' } } : { status: 204 }) : undefined,
     );
     renderWithClient(<PublicationScreen />);
@@ -242,9 +242,18 @@ describe('PublicationScreen', () => {
     expect(router.replace).not.toHaveBeenCalled();
 
     fail = false;
-    fireEvent.press(screen.getByText('Supprimer'));
+    // Pressed twice before the screen redraws: one deletion, under the key of the one that failed on the server.
+    const confirm = screen.getByText('Supprimer');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(tabs)/fil'));
     expect(await screen.findByText('Publication supprimée.')).toBeTruthy();
+    const [first, again, ...more] = calls.filter((call) => call.method === 'DELETE').map((call) => call.headers['idempotency-key']);
+    expect(more).toEqual([]);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
   });
 
   it('shows the unavailable block when the post cannot be read', async () => {

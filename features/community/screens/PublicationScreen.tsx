@@ -240,7 +240,11 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
     });
   };
 
-  const confirmDelete = () =>
+  // One deletion at a time, held from the press itself.
+  const deletingNow = useRef(false);
+  const confirmDelete = () => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
     remove.mutate(post.id, {
       onSuccess: () => {
         setDeleting(false);
@@ -248,7 +252,11 @@ function PostView({ post, focus }: { post: PostDetail; focus: boolean }) {
         router.replace('/(tabs)/fil');
       },
       onError: (error) => toast({ kind: 'bad', text: failureMessage(error) }),
+      onSettled: () => {
+        deletingNow.current = false;
+      },
     });
+  };
 
   // One like at a time, as on the card: a second tap while the first is on its way sends nothing.
   const liking = useRef(false);

@@ -161,6 +161,26 @@ describe('following a payment', () => {
     expect(await screen.findByText('Merci, Aïcha')).toBeTruthy();
   });
 
+  it('simulates again after no answer under the same key', async () => {
+    let simulations = 0;
+    const { calls } = serve(
+      () => ({ status: 200, body: donation() }),
+      (request) => {
+        if (!request.path.startsWith('/payments/mock/')) return undefined;
+        simulations += 1;
+        return simulations === 1 ? new TypeError('Network request failed') : { status: 200, body: { status: 'CONFIRMED' } };
+      },
+    );
+    open({ id: 'd1' });
+    fireEvent.press(await screen.findByText('Confirmer'));
+    await waitFor(() => expect(simulations).toBe(1));
+    fireEvent.press(await screen.findByText('Confirmer'));
+    await waitFor(() => expect(simulations).toBe(2));
+    const [first, again] = calls.filter((c) => c.path.startsWith('/payments/mock/')).map((c) => c.headers['idempotency-key']);
+    expect(first).toBeTruthy();
+    expect(again).toBe(first);
+  });
+
   it('offers no simulation without a provider reference', async () => {
     serve(() => ({ status: 200, body: donation({ providerReference: null }) }));
     open({ id: 'd1' });

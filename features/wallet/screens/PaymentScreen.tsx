@@ -4,10 +4,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, ApiError } from '../../../core/api';
+import { ApiError } from '../../../core/api';
 import { useAnsweredSince } from '../../../core/answeredSince';
 import { apiPath } from '../../../core/data';
 import { downloadAuthenticated } from '../../../core/download';
+import { useSubmissionKeys } from '../../../core/sendOnce';
 import { useAuth } from '../../../core/session';
 import { failureMessage } from '../../../core/failure';
 import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
@@ -152,6 +153,9 @@ export function PaymentScreen() {
   // Set in the press itself, so a tap before the screen redraws finds the call already out.
   const simulatingNow = useRef(false);
   const downloadingNow = useRef(false);
+  // The simulated operator settles a payment once and refuses a second answer: pressed again after a lost answer,
+  // the same key is answered as the first time.
+  const simulation = useSubmissionKeys();
 
   const status = record?.status;
   const notFound = !record && query.error instanceof ApiError && query.error.status === 404;
@@ -226,7 +230,7 @@ export function PaymentScreen() {
     simulatingNow.current = true;
     setSimulating(true);
     try {
-      await api(apiPath`/payments/mock/${ref}/${action}`, { method: 'POST' });
+      await simulation.api(apiPath`/payments/mock/${ref}/${action}`, { method: 'POST' });
       invalidateWallet(client);
       await refetch();
     } catch {
