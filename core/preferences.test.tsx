@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from './api';
+import { ApiError, NoAnswerError } from './api';
 import { notificationKeys } from './notifications/data';
 import { preferencesKeys, SECURITY_KEY_ROOT, usePreferences, useUpdatePreferences } from './preferences';
 import { useAuth } from './session';
@@ -68,5 +68,14 @@ describe('useUpdatePreferences', () => {
     expect(result.current.error).toBeInstanceOf(ApiError);
     expect(client.getQueryData(preferencesKeys.all)).toEqual({ loginAlerts: true });
     expect(client.getQueryState([...SECURITY_KEY_ROOT, 'sessions'])?.isInvalidated).toBe(false);
+  });
+
+  it('fails a cut answer as no answer, and never stores it over the preferences held', async () => {
+    stubFetch(() => ({ status: 200, text: '' }));
+    const { client, result } = renderHookWithClient(() => useUpdatePreferences(), { client: seededClient() });
+    await act(async () => {
+      await expect(result.current.mutateAsync({ loginAlerts: false })).rejects.toBeInstanceOf(NoAnswerError);
+    });
+    expect(client.getQueryData(preferencesKeys.all)).toEqual({ loginAlerts: true });
   });
 });

@@ -34,7 +34,7 @@ export function useUpdatePreferences() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: PreferencesInput) =>
-      api<NotificationPreferences>('/me/preferences', { method: 'PATCH', body }),
+      api<NotificationPreferences>('/me/preferences', { method: 'PATCH', body, record: true }),
     onSuccess: (answer) => {
       client.setQueryData(preferencesKeys.all, answer);
       // The caller reacts as soon as the server answered; the summary is re-read behind it.

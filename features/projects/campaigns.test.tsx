@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { useAuth } from '../../core/session';
 import { stubFetch } from '../../core/testing/fetchStub';
+import { UUID } from '../../core/testing/lostAnswer';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import { campaignKeys, useCampaign, useCreateCampaign, useExtendCampaign } from './campaigns';
 
@@ -38,6 +39,8 @@ describe('campaign writes', () => {
       await hook.result.current.mutateAsync({ projectId: '', postId: 'post-1', formula: 'DECOUVERTE' });
     });
     expect(calls[0]).toMatchObject({ method: 'POST', path: '/ads/campaigns', body: { postId: 'post-1', formula: 'DECOUVERTE' } });
+    // Points are spent: the creation carries an idempotency key (the resend after a lost answer: data.test.tsx).
+    expect(calls[0].headers['idempotency-key']).toMatch(UUID);
     const isStale = stale(client);
     expect([isStale(campaignKeys.mine), isStale(['wallet']), isStale(['me', 'profile'])]).toEqual([true, true, true]);
     expect(isStale(campaignKeys.detail('c1'))).toBe(false);

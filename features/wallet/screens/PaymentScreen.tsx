@@ -153,8 +153,8 @@ export function PaymentScreen() {
   // Set in the press itself, so a tap before the screen redraws finds the call already out.
   const simulatingNow = useRef(false);
   const downloadingNow = useRef(false);
-  // The simulated operator settles a payment once and refuses a second answer: pressed again after a lost answer,
-  // the same key is answered as the first time.
+  // The simulated operator settles a payment once and refuses a second answer: its call carries an idempotency key,
+  // so a press again after a lost answer is answered as the first.
   const simulation = useSubmissionKeys();
 
   const status = record?.status;
