@@ -21,6 +21,7 @@ export const test = base.extend<{ fake: FakeControl; consoleErrors: string[] }>(
         await request.post('/__fake/users', { data: patch });
       },
       log: async () => (await request.get('/__fake/log')).json(),
+      world: async () => (await request.get('/__fake/data')).json(),
       release: async () => {
         await request.post('/__fake/release');
       },
@@ -41,6 +42,8 @@ export interface FakeControl {
   data: (patch: Record<string, unknown>) => Promise<void>;
   user: (patch: Record<string, unknown>) => Promise<void>;
   log: () => Promise<string[]>;
+  /** The world's records as GET /__fake/data gives them, each test reading the part it counts. */
+  world: <T = Record<string, unknown>>() => Promise<T>;
   /** Delivers the answers kept back by "hold" faults. */
   release: () => Promise<void>;
 }

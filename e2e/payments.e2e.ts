@@ -34,6 +34,12 @@ async function donationsTo(request: APIRequestContext, projectId: string): Promi
   return Object.values(world.payments.donations).filter((d) => d.projectId === projectId);
 }
 
+/** The points purchases the fake holds for a member. */
+async function purchasesOf(request: APIRequestContext, userId: string): Promise<{ id: string }[]> {
+  const world = (await (await request.get('/__fake/data')).json()) as { payments: { purchases: Record<string, { id: string; userId: string }> } };
+  return Object.values(world.payments.purchases).filter((p) => p.userId === userId);
+}
+
 async function collectingProject(request: APIRequestContext): Promise<ListedProject> {
   const answer = await request.get('/v1/projects?status=COLLECTING');
   const page = (await answer.json()) as { items: ListedProject[] };
@@ -205,26 +211,66 @@ test('after a confirmed gift of 10 000 FCFA, the project shows its total 10 000 
   await expect(page.getByText(`${formatAmount(after)} collectés`)).toBeVisible();
 });
 
-test('a gift whose answer is lost, pressed again, leaves exactly one donation', async ({ page, fake, request }) => {
-  const project = await collectingProject(request);
-  await seedStorage(page, signedIn('refresh-demo'));
-  await page.goto(`/don/${project.id}`);
-  await expect(page.getByText(project.title)).toBeVisible();
-  // The first creation is carried out, and its answer never comes back.
-  await fake.fault({ method: 'POST', path: '/donations', kind: 'lost', times: 1 });
-  const pay = page.getByRole('button', { name: new RegExp(`^Payer ${amount('25 000')}.FCFA$`) });
-  await pay.click();
-  await expect(page.getByText('Impossible de joindre le serveur')).toBeVisible();
-  expect(await donationsTo(request, project.id)).toHaveLength(1);
+interface LostPayment {
+  what: string;
+  record: string;
+  path: string;
+  price: string;
+  /** Opens the form, ready to pay; gives the reading of the records the payment makes. */
+  open: (page: Page, request: APIRequestContext) => Promise<() => Promise<{ id: string }[]>>;
+}
 
-  await pay.click();
-  await expect(page).toHaveURL(/\/paiement\/[^/?]+$/);
-  await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
-  expect((await fake.log()).filter((line) => line === 'POST /donations')).toHaveLength(2);
-  const donations = await donationsTo(request, project.id);
-  expect(donations).toHaveLength(1);
-  expect(new URL(page.url()).pathname).toBe(`/paiement/${donations[0].id}`);
-});
+const LOST_PAYMENTS: LostPayment[] = [
+  {
+    what: 'a gift',
+    record: 'donation',
+    path: '/donations',
+    price: '25 000',
+    open: async (page, request) => {
+      const project = await collectingProject(request);
+      await page.goto(`/don/${project.id}`);
+      await expect(page.getByText(project.title)).toBeVisible();
+      return () => donationsTo(request, project.id);
+    },
+  },
+  {
+    what: 'a points purchase',
+    record: 'purchase',
+    path: '/points/purchases',
+    price: '12 500',
+    open: async (page, request) => {
+      await page.goto('/acheter-points');
+      await expect(page.getByRole('radio', { name: /^500 points/ })).toBeChecked();
+      return () => purchasesOf(request, 'u-demo');
+    },
+  },
+];
+
+for (const payment of LOST_PAYMENTS) {
+  test(`${payment.what} whose answer is lost, pressed again, leaves exactly one ${payment.record}`, async ({ page, fake, request }) => {
+    await seedStorage(page, signedIn('refresh-demo'));
+    const records = await payment.open(page, request);
+    const form = page.url();
+    // The first creation is carried out, and its answer never comes back.
+    await fake.fault({ method: 'POST', path: payment.path, kind: 'lost', times: 1 });
+    const pay = page.getByRole('button', { name: new RegExp(`^Payer ${amount(payment.price)}.FCFA$`) });
+    // The page's request fails: no status reaches the form.
+    const failed = page.waitForEvent('requestfailed', (sent) => sent.method() === 'POST' && sent.url().endsWith(`/v1${payment.path}`));
+    await pay.click();
+    await failed;
+    await expect(page.getByText('Impossible de joindre le serveur')).toBeVisible();
+    expect(page.url()).toBe(form);
+    expect(await records()).toHaveLength(1);
+
+    await pay.click();
+    await expect(page).toHaveURL(/\/paiement\/[^/?]+(\?kind=purchase)?$/);
+    await expect(page.getByText('Confirmez sur votre téléphone')).toBeVisible();
+    expect((await fake.log()).filter((line) => line === `POST ${payment.path}`)).toHaveLength(2);
+    const made = await records();
+    expect(made).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe(`/paiement/${made[0].id}`);
+  });
+}
 
 test.describe('on a 360 × 800 phone', () => {
   test.use({ viewport: { width: 360, height: 800 } });

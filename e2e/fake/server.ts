@@ -16,7 +16,7 @@ import { securityRoutes, seedSecurity } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { seedTrainings, trainingRoutes } from './routes/trainings';
 import { uploadRoutes } from './routes/uploads';
-import { createState, type Fault, type FakeState, type Seed } from './state';
+import { createState, type Fault, type FakeState, type IdempotencyRecords, type Seed } from './state';
 import { serveWebExport } from '../webExport';
 
 // In-memory fake of the REST API under /v1, serving the web export on the same origin.
@@ -25,7 +25,7 @@ const API_PREFIX = '/v1';
 /**
  * Control endpoints, never under /v1: POST /reset; POST /faults (a `Fault` or a list; its kinds, "lost" among them,
  * are told at `FaultKind`); GET /data (the world's records, to count what requests created) and POST /data (a
- * patch of them); POST /users; GET /log; GET /otp?to=.
+ * patch of them); POST /users; POST /release (the answers "hold" kept back); GET /log; GET /otp?to=.
  */
 const CONTROL_PREFIX = '/__fake';
 
@@ -83,6 +83,62 @@ function takeFault(state: FakeState, method: string, path: string): Fault | null
     if (fault.times <= 0) state.faults.splice(index, 1);
   }
   return fault;
+}
+
+/** The methods that change the world. */
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** Where a write sent with an `Idempotency-Key` is remembered: its member, method, path and key; none without a key. */
+function idempotencyScope(req: IncomingMessage, method: string, path: string, userId: string | null): string | null {
+  if (!WRITES.has(method)) return null;
+  const header = req.headers['idempotency-key'];
+  const key = Array.isArray(header) ? header[0] : header;
+  return key ? JSON.stringify([userId, method, path, key]) : null;
+}
+
+/** A copy of an answer, which later changes of the world's records do not reach. */
+function copyOf(answer: FakeResponse): FakeResponse {
+  const { body } = answer;
+  const copied = Buffer.isBuffer(body) ? Buffer.from(body) : typeof body === 'object' && body !== null ? structuredClone(body) : body;
+  return { status: answer.status, body: copied, ...(answer.headers ? { headers: { ...answer.headers } } : {}) };
+}
+
+/**
+ * Carries a write out once per scope, as the server does: a resend with the key of one that succeeded is answered
+ * the first answer and changes nothing; one that comes while the first is still being carried out waits for its
+ * outcome. Only successes are kept. A refusal, a server failure or a 401 (the client exchanges its token and sends
+ * again) did nothing under the key, so its resend is carried out; a fault's answer never reaches this point.
+ */
+async function carryOutOnce(records: IdempotencyRecords, scope: string | null, carryOut: () => Promise<FakeResponse>): Promise<FakeResponse> {
+  if (!scope) return carryOut();
+  for (;;) {
+    const kept = records.answered.get(scope);
+    if (kept) return copyOf(kept);
+    const running = records.running.get(scope);
+    if (!running) break;
+    await running;
+  }
+  let settled = () => {};
+  records.running.set(scope, new Promise<void>((resolve) => (settled = resolve)));
+  try {
+    const answer = await carryOut();
+    if (answer.status >= 200 && answer.status < 300) records.answered.set(scope, copyOf(answer));
+    return answer;
+  } finally {
+    records.running.delete(scope);
+    settled();
+  }
+}
+
+/**
+ * Ends the connection of a request carried out, with no answer. One byte that cannot begin a status line goes
+ * first, then the connection closes: a browser resends by itself a request whose reused connection closed with
+ * nothing back (and that resend would be answered), and it takes a cut status line or header block for a whole
+ * answer (a cut "HTTP/1.1 " passes as a 200 with an empty body). This way the page's fetch rejects.
+ */
+function loseAnswer(res: ServerResponse) {
+  const { socket } = res;
+  socket?.end('X', () => socket.destroy());
 }
 
 export interface FakeServerOptions {
@@ -147,10 +203,12 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
     }
 
     const path = url.pathname.slice(API_PREFIX.length);
-    state.log.push(`${method} ${path}`);
+    // The world the request came to: a reset while its body is read leaves it with that one.
+    const world = state;
+    world.log.push(`${method} ${path}`);
 
     // Browsers preflight nothing here: the app and the API share one origin.
-    const fault = takeFault(state, method, path);
+    const fault = takeFault(world, method, path);
     if (fault?.kind === 'hang') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
@@ -178,31 +236,31 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       }
     }
     const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    const userId = bearer ? (state.accessTokens.get(bearer) ?? null) : null;
+    const userId = bearer ? (world.accessTokens.get(bearer) ?? null) : null;
 
-    try {
-      const answer = await found.handler({
-        method,
-        path,
-        params: found.params,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        raw,
-        state,
-        userId,
-      });
-      if (fault?.kind === 'lost') {
-        // Carried out, and the answer never reaches the client. A few bytes go first: a browser resends by itself
-        // a request whose reused connection closed before any byte came back, and that resend would be answered.
-        req.socket.end('HTTP/1.1 ', () => req.socket.destroy());
-        return;
+    const answer = await carryOutOnce(world.idempotency, idempotencyScope(req, method, path, userId), async () => {
+      try {
+        return await found.handler({
+          method,
+          path,
+          params: found.params,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          raw,
+          state: world,
+          userId,
+        });
+      } catch (error) {
+        return { status: 500, body: { message: error instanceof Error ? error.message : 'Erreur interne' } };
       }
-      if (fault?.kind === 'hold') held.push(() => (res.destroyed ? undefined : send(res, answer)));
-      else send(res, answer);
-    } catch (error) {
-      send(res, { status: 500, body: { message: error instanceof Error ? error.message : 'Erreur interne' } });
-    }
+    });
+    if (fault?.kind === 'lost') return loseAnswer(res);
+    if (fault?.kind === 'hold') {
+      // As it was when carried out, whatever the world does meanwhile.
+      const kept = copyOf(answer);
+      held.push(() => (res.destroyed ? undefined : send(res, kept)));
+    } else send(res, answer);
   });
 
   return new Promise((done) => {

@@ -1,4 +1,5 @@
 import type { User } from '../../rules';
+import type { FakeResponse } from './router';
 
 // Everything the fake server remembers; a test resets it through the control endpoint.
 
@@ -7,8 +8,8 @@ import type { User } from '../../rules';
  * - "status": answers `status` (500 by default) with `body`, without carrying the request out;
  * - "hang": never answers (the connection stays open until the client gives up or the fake resets);
  * - "drop": closes the connection before the request is carried out;
- * - "lost": carries the request out (the world changes as usual), then closes the connection before a whole
- *   answer has gone out, as when an answer is lost on the way back.
+ * - "lost": carries the request out (the world changes as usual), then ends the connection before any answer: the
+ *   browser's request fails without a status (its `fetch` rejects), as when an answer is lost on the way back;
  * - "hold": carries the request out at once and keeps its answer until POST /__fake/release.
  */
 export type FaultKind = 'status' | 'hang' | 'drop' | 'lost' | 'hold';
@@ -24,6 +25,14 @@ export interface Fault {
   times?: number;
 }
 
+/** What the fake keeps of the writes sent with an `Idempotency-Key`, per member, method, path and key. */
+export interface IdempotencyRecords {
+  /** The successful answers, given again to a resend. */
+  answered: Map<string, FakeResponse>;
+  /** Writes still being carried out: a resend waits for their outcome. */
+  running: Map<string, Promise<void>>;
+}
+
 export interface FakeState {
   users: Map<string, User>;
   /** access token → user id */
@@ -33,6 +42,7 @@ export interface FakeState {
   faults: Fault[];
   /** Each request seen, "METHOD /path", for tests to count. */
   log: string[];
+  idempotency: IdempotencyRecords;
   /** Free room for the feature routes' own records. */
   data: Record<string, unknown>;
   counter: number;
@@ -126,6 +136,7 @@ export function createState(seeds: Seed[] = []): FakeState {
     refreshTokens: new Map(SEEDED_MEMBERS.map(({ user, refreshToken }) => [refreshToken, user.id])),
     faults: [],
     log: [],
+    idempotency: { answered: new Map(), running: new Map() },
     data: {},
     counter: 0,
   };

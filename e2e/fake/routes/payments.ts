@@ -87,8 +87,6 @@ interface PaymentsData {
   purchases: Record<string, FakePurchase>;
   /** provider reference → the record it settles */
   references: Record<string, { kind: 'donation' | 'purchase'; id: string }>;
-  /** "member id idempotency key" → the record its first request created */
-  idempotency: Record<string, string>;
   wallets: Record<string, { balance: number; transactions: FakeTransaction[] }>;
   methods: Record<string, FakeMethod[]>;
   recent: Record<string, FakeRecent[]>;
@@ -187,7 +185,6 @@ export function seedPayments(state: FakeState) {
     donations: {},
     purchases: {},
     references: {},
-    idempotency: {},
     wallets: {},
     methods: {},
     recent: {},
@@ -234,15 +231,6 @@ function unknownMethod(data: PaymentsData, userId: string, methodId: string | un
 function ownDonation(req: FakeRequest): FakeDonation | undefined {
   const donation = paymentsData(req.state).donations[req.params.id];
   return donation && donation.userId === req.userId ? donation : undefined;
-}
-
-/** The record a repeated Idempotency-Key of this member created first, and where to remember a new one. */
-function idempotencySlot(req: FakeRequest, userId: string): { key: string | null; firstId: string | undefined } {
-  const header = req.headers['idempotency-key'];
-  const value = Array.isArray(header) ? header[0] : header;
-  if (!value) return { key: null, firstId: undefined };
-  const key = `${userId} ${value}`;
-  return { key, firstId: paymentsData(req.state).idempotency[key] };
 }
 
 function pageFor(method: PaymentMethod, ref: string) {
@@ -318,10 +306,6 @@ export function paymentRoutes(router: Router) {
   router.on('POST', '/donations', (req) => {
     const user = member(req);
     if (!user) return unauthorized();
-    // A resend of a submission already carried out answers its first record and creates nothing.
-    const slot = idempotencySlot(req, user.id);
-    const first = slot.firstId ? paymentsData(req.state).donations[slot.firstId] : undefined;
-    if (first) return json(201, { donation: donationView(req.state, first), payment: pageFor(first.method, first.providerReference) });
     const checked = validate(donationSchema, req.body);
     if (!checked.ok) return checked.response;
     const body = checked.data;
@@ -351,7 +335,6 @@ export function paymentRoutes(router: Router) {
     };
     data.donations[donation.id] = donation;
     data.references[ref] = { kind: 'donation', id: donation.id };
-    if (slot.key) data.idempotency[slot.key] = donation.id;
     return json(201, { donation: donationView(req.state, donation), payment: pageFor(body.method, ref) });
   });
 
@@ -374,9 +357,6 @@ export function paymentRoutes(router: Router) {
   router.on('POST', '/points/purchases', (req) => {
     const user = member(req);
     if (!user) return unauthorized();
-    const slot = idempotencySlot(req, user.id);
-    const first = slot.firstId ? paymentsData(req.state).purchases[slot.firstId] : undefined;
-    if (first) return json(201, { purchase: purchaseView(first), payment: pageFor(first.method, first.providerReference) });
     const checked = validate(pointsPurchaseSchema, req.body);
     if (!checked.ok) return checked.response;
     const body = checked.data;
@@ -405,7 +385,6 @@ export function paymentRoutes(router: Router) {
     };
     data.purchases[purchase.id] = purchase;
     data.references[ref] = { kind: 'purchase', id: purchase.id };
-    if (slot.key) data.idempotency[slot.key] = purchase.id;
     return json(201, { purchase: purchaseView(purchase), payment: pageFor(body.method, ref) });
   });
 
