@@ -68,6 +68,12 @@ describe('api: requests and answers', () => {
     await expect(sent.catch(failureMessage)).resolves.toBe(NO_ANSWER_TEXT);
   });
 
+  it('fails an answer whose body stops coming as no answer, even where no record is read', async () => {
+    const cut = new TypeError('network error');
+    global.fetch = jest.fn(async () => ({ status: 201, ok: true, text: () => Promise.reject(cut) })) as unknown as typeof fetch;
+    await expect(api('/reports', { method: 'POST', body: { reason: 'SPAM' } })).rejects.toBe(cut);
+  });
+
   it('keeps a JSON null and a 204 as they are where a record is read', async () => {
     stubFetch((request) => (request.path === '/none' ? { status: 204 } : { status: 200, text: 'null' }));
     await expect(api('/null')).resolves.toBeNull();

@@ -98,13 +98,9 @@ export interface ApiOptions {
 /** Told apart from a JSON `null`: a body that is empty or no JSON. */
 const UNREADABLE = Symbol('unreadable');
 
+/** A body that stops coming fails as the transport's own error: an answer cut on the way is no answer. */
 async function readJson(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return UNREADABLE;
-  }
+  const text = await response.text();
   if (!text) return UNREADABLE;
   try {
     return JSON.parse(text);
@@ -115,7 +111,7 @@ async function readJson(response: Response): Promise<unknown> {
 
 /** The answer's JSON body; null when it is empty, unreadable or no JSON. Also read by the upload. */
 export async function readBody(response: Response): Promise<unknown> {
-  const read = await readJson(response);
+  const read = await readJson(response).catch(() => UNREADABLE);
   return read === UNREADABLE ? null : read;
 }
 

@@ -215,7 +215,8 @@ export function startFakeServer({ port, host = '127.0.0.1', distDir }: FakeServe
       return;
     }
     if (fault?.kind === 'drop') {
-      req.socket.destroy();
+      // Closed with the same byte as a lost answer, so the browser does not resend it by itself.
+      loseAnswer(res);
       return;
     }
     if (fault?.kind === 'status') {
