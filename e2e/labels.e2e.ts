@@ -7,9 +7,9 @@ import { expect, signInOnce, test } from './harness';
 
 test.use({ viewport: { width: 360, height: 800 } });
 
-/** Why a text does not show whole, or null when it does: its words wider than its box, or on more than one line. */
-function cutOf(text: Locator): Promise<string | null> {
-  return text.evaluate((element) => {
+/** Why a text does not show whole, or null when it does: its words wider than its box, or on more lines than allowed. */
+function cutOf(text: Locator, maxLines = 1): Promise<string | null> {
+  return text.evaluate((element, allowed) => {
     if (element instanceof HTMLInputElement) {
       return element.scrollWidth > element.clientWidth ? `its value needs ${element.scrollWidth} in ${element.clientWidth}` : null;
     }
@@ -20,10 +20,13 @@ function cutOf(text: Locator): Promise<string | null> {
     const words = document.createRange();
     words.selectNodeContents(element);
     const needed = words.getBoundingClientRect().width;
-    if (element.scrollWidth > element.clientWidth || needed > room + 0.01) return `its words need ${needed.toFixed(1)} in ${room.toFixed(1)}`;
+    if (element.scrollWidth > element.clientWidth) return 'its end is hidden';
+    // A label clamped to its lines hides the rest below them.
+    if (allowed > 1 && element.scrollHeight > element.clientHeight + 1) return 'its last lines are hidden';
     const lines = new Set(Array.from(words.getClientRects(), (line) => Math.round(line.top))).size;
-    return lines > 1 ? `on ${lines} lines` : null;
-  });
+    if (lines === 1 && needed > room + 0.01) return `its words need ${needed.toFixed(1)} in ${room.toFixed(1)}`;
+    return lines > allowed ? `on ${lines} lines` : null;
+  }, maxLines);
 }
 
 const fontSize = (text: Locator) => text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
@@ -43,6 +46,8 @@ type Case = {
   /** Brings the texts on screen once the page is open. */
   reach?: (page: Page) => Promise<void>;
   texts: (page: Page) => Locator[];
+  /** A label that may wrap (a settings row) rather than shrink. */
+  maxLines?: number;
 };
 
 const TABS = ['Fil', 'Projets', 'Portefeuille', 'Formation', 'Menu'];
@@ -110,16 +115,24 @@ const CASES: Case[] = [
     reach: (page) => expect(exact(page, 'Publications')).toBeVisible(),
     texts: (page) => ['Projets', 'en collecte', 'Donateurs', 'cycle 4', 'Publications'].map((label) => exact(page, label)),
   },
+  {
+    name: 'the profile’s settings rows',
+    token: 'refresh-demo',
+    path: '/profil',
+    maxLines: 2,
+    reach: (page) => expect(exact(page, 'Paramètres')).toBeVisible(),
+    texts: (page) => ['Sécurité et double authentification', 'Déconnecter tous les appareils', 'Moyens de paiement'].map((label) => exact(page, label)),
+  },
 ];
 
-for (const { name, token, path, reach, texts } of CASES) {
-  test(`at 360 points wide, ${name} show whole on one line`, async ({ page, fake: _fake, consoleErrors }) => {
+for (const { name, token, path, reach, texts, maxLines } of CASES) {
+  test(`at 360 points wide, ${name} show whole`, async ({ page, fake: _fake, consoleErrors }) => {
     await open(page, token, path);
     await reach?.(page);
     for (const text of texts(page)) {
       await expect(text).toBeVisible();
       // A shrinking label settles within a frame or two of being laid out.
-      await expect.poll(() => cutOf(text), { message: String(text) }).toBeNull();
+      await expect.poll(() => cutOf(text, maxLines), { message: String(text) }).toBeNull();
     }
     // Measuring while laid out must not loop (the browser reports a resize observer that does).
     expect(consoleErrors).toEqual([]);

@@ -112,7 +112,8 @@ const Row = memo(function Row({ icon: IconOf, label, right, href, onPress, color
       style={[styles.row, !last && styles.rule]}
     >
       <IconOf size={20} color={color === colors.ink900 ? colors.violet900 : color} strokeWidth={1.75} />
-      <Text variant="bodyStrong" color={color} style={styles.rowLabel} numberOfLines={1}>
+      {/* Two lines, so a long label beside its pill ("Sécurité et double authentification") stays whole at 360 px. */}
+      <Text variant="bodyStrong" color={color} style={styles.rowLabel} numberOfLines={2}>
         {label}
       </Text>
       {typeof right === 'string' ? (
