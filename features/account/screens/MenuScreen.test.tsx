@@ -119,7 +119,10 @@ describe('MenuScreen', () => {
     useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
     const { calls } = serve((r) => (r.path === '/auth/logout' ? (answer as StubAnswer) : undefined));
     const client = launch();
-    client.setQueryData(['me', 'profile'], PROFILE);
+    // The screen is already subscribed: the cache's answer redraws it.
+    act(() => {
+      client.setQueryData(['me', 'profile'], PROFILE);
+    });
     fireEvent.press(await screen.findByLabelText('Se déconnecter'));
     expect(screen.getByText('Vous devrez saisir un nouveau code pour revenir. Vos points et vos dons restent bien sûr conservés.')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Se déconnecter' });
