@@ -237,7 +237,9 @@ export function seedCommunity(state: FakeState) {
   const posts = fakePosts(state);
   posts.length = 0;
   const speakers = [...COMMUNITY_MEMBERS.map((m) => m.id), PIN_USER.id];
-  const ownFunded = fakeProjects(state).find((p) => p.owner.id === DEMO_USER.id && ['DISBURSING', 'COLLECTING'].includes(p.status));
+  // The demo member's update speaks of the fish farm being paid out: it points at that project.
+  const own = fakeProjects(state).filter((p) => p.owner.id === DEMO_USER.id);
+  const ownFunded = own.find((p) => p.status === 'DISBURSING') ?? own.find((p) => p.status === 'COLLECTING');
   let commentNo = 0;
   SEEDED_POSTS.forEach((seed, i) => {
     const createdAt = new Date(now - seed.hoursAgo * HOUR).toISOString();

@@ -6,7 +6,7 @@ import { fakePosts, postIdOf } from './community';
 import { memberRecord, memberRecords } from './memberRecords';
 import type { FakeNotification } from './notifications';
 import { paymentsData } from './payments';
-import { fakeProjects, projectIdOf } from './projects';
+import { fakeProjects, projectIdOf, seededProjectId } from './projects';
 
 // The member's own profile, referral and invitations, and the demo member's notifications.
 
@@ -22,7 +22,8 @@ const levelOf = (user: User): MemberLevel =>
 type NotificationSeed = [string, string, string, Record<string, string>, boolean];
 
 const TODAY: NotificationSeed[] = [
-  ['TRANCHE_UNLOCKED', 'Tranche 2 débloquée', 'La deuxième tranche de Ferme piscicole du Wouri est prête à être versée.', { projectId: projectIdOf(1) }, false],
+  // A project the demo member gave to, whose first tranche waits for its release; their own farm's second is frozen.
+  ['TRANCHE_UNLOCKED', 'Tranche 1 débloquée', 'La première tranche de Moulin à manioc de Bonabéri est prête à être versée.', { projectId: seededProjectId('Moulin à manioc de Bonabéri') }, false],
   ['VOTE_OPEN', 'Le vote du cycle 4 est ouvert', 'Notez les projets candidats avant la fin du vote.', {}, false],
   ['REFERRAL_ACTIVE', 'Paul Essomba a fait son premier don', 'Vous recevez 50 NEBU Coin de bonus de parrainage.', {}, false],
   ['CAMPAIGN_DECISION', 'Boost validé', 'Votre Boost Découverte est en ligne pour 24 h.', {}, false],
@@ -30,7 +31,7 @@ const TODAY: NotificationSeed[] = [
 ];
 
 const WEEK: NotificationSeed[] = [
-  ['REPORTING_LATE', 'Reporting mensuel en retard', 'Le rapport du mois dernier de Ferme piscicole du Wouri est attendu.', { projectId: projectIdOf(1) }, false],
+  ['REPORTING_LATE', 'Reporting mensuel en retard', 'Le rapport du mois dernier de Ferme piscicole du Wouri est attendu.', { projectId: seededProjectId('Ferme piscicole du Wouri') }, false],
   ['CONTRIBUTION_REMINDER', 'Votre contribution du mois', 'L’échéance mensuelle du niveau Bâtisseur arrive à son terme.', {}, false],
   ['TRAINING_DECISION', 'Formation acceptée', 'Votre proposition « Vendre sur les marchés » a été validée.', {}, false],
   ['PROJECT_DECISION', 'Dossier reçu', 'Votre dossier a bien été transmis à l’équipe de validation.', {}, true],
