@@ -37,7 +37,7 @@ async function bearer(request: APIRequestContext, email: string): Promise<string
 const PRIVATE = ['DRAFT', 'SUBMITTED', 'IN_REVIEW', 'REJECTED'];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-test('the demo member’s Menu, profile, own page and projects agree on the joining date and the project counts, after a new draft too', async ({ page, request, browser, baseURL, locale, timezoneId }, info) => {
+test('the demo member’s Menu, profile, own page and projects agree on the joining date and the project counts, after a new draft too', async ({ page, fake: _fake, request, browser, baseURL, locale, timezoneId }, info) => {
   const token = await bearer(request, 'aicha@example.cm');
   const mine = async () =>
     (await (await request.get('/v1/projects/mine', { headers: { Authorization: `Bearer ${token}` } })).json()) as { title: string; status: string }[];
@@ -104,7 +104,7 @@ test('the demo member’s Menu, profile, own page and projects agree on the join
   await other.close();
 });
 
-test('the staff dashboard’s tranches to release are the tranche queue’s count to handle, before and after a release', async ({ page, request }, info) => {
+test('the staff dashboard’s tranches to release are the tranche queue’s count to handle, before and after a release', async ({ page, fake: _fake, request }, info) => {
   const token = await bearer(request, 'mireille@nebu.example');
   await signIn(page, 'refresh-staff');
 
