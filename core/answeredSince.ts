@@ -15,9 +15,17 @@ export function useAnsweredSince(happened: boolean, watched: readonly QueryKey[]
   const client = useQueryClient();
   const started = useRef(false);
   const [marks, setMarks] = useState<readonly number[] | null>(null);
-  // Counted from the cache itself, so an answer equal to the last one still counts as come.
+  // Counted from the cache itself, so an answer equal to the last one still counts as come. Only an answer, a
+  // removal or a query arriving with answers can move a count: a query that a screen's useQuery builds while it
+  // renders announces itself at once, and acting on that would update this screen in the middle of a render.
   const counts = useSyncExternalStore(
-    useCallback((changed: () => void) => client.getQueryCache().subscribe(changed), [client]),
+    useCallback(
+      (changed: () => void) =>
+        client.getQueryCache().subscribe((event) => {
+          if (event.type === 'updated' || event.type === 'removed' || (event.type === 'added' && event.query.state.dataUpdateCount > 0)) changed();
+        }),
+      [client],
+    ),
     () => answerCounts(client, watched).join(' '),
   );
 

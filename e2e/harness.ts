@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SEEDED_MEMBERS, type Fault } from './fake/state';
 
@@ -118,6 +118,14 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
       violation.nodes.map((node) => `    ${node.target.join(' ')} ${node.failureSummary ?? ''}`.trimEnd()).join('\n'),
   );
   expect(found, `accessibility violations on ${page.url()}`).toEqual([]);
+}
+
+const MONTH_YEAR = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'Africa/Douala' });
+
+/** The month and year a seeded member joined, from the fake's record, as the pages write it ("novembre 2025"). */
+export async function joinedMonth(request: APIRequestContext, memberId: string): Promise<string> {
+  const world = (await (await request.get('/__fake/data')).json()) as { members: Record<string, { createdAt: string }> };
+  return MONTH_YEAR.format(new Date(world.members[memberId].createdAt));
 }
 
 /** A violet picture as a PNG file, built here so the tests carry no binary. */

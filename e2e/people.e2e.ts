@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, signInOnce, test } from './harness';
+import { expect, expectAccessible, joinedMonth, signInOnce, test } from './harness';
 
 // Around the feed: a member's page and its follow, the moderation queue, the global search.
 
@@ -14,7 +14,7 @@ async function openFeed(page: Page, refreshToken = 'refresh-demo') {
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
 }
 
-test('a post author’s page shows their project, and a follow then an unfollow move the follower count', async ({ page, fake, consoleErrors }, info) => {
+test('a post author’s page shows their project, and a follow then an unfollow move the follower count', async ({ page, fake, consoleErrors, request }, info) => {
   await openFeed(page);
   await page.getByRole('button', { name: 'Profil de Jean-Paul Ndzi' }).first().click();
   await expect(page).toHaveURL(/\/membre\/u-pin$/);
@@ -22,7 +22,7 @@ test('a post author’s page shows their project, and a follow then an unfollow 
   await expect(page.getByText('Son projet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Poulailler moderne de Mfou' })).toBeVisible();
   const line = page.getByTestId('member-line');
-  await expect(line).toHaveText(/^Porteur de projet · Yaoundé · membre depuis septembre 2024$/);
+  await expect(line).toHaveText(`Porteur de projet · Yaoundé · membre depuis ${await joinedMonth(request, 'u-pin')}`);
   await expectAccessible(page);
   await page.screenshot({ path: info.outputPath('member.png') });
 

@@ -50,7 +50,11 @@ describe('the trainings writes', () => {
     const client = createTestClient();
     const spy = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHookWithClient(() => ({ create: useCreateTraining(), unlock: useUnlockTraining('t1') }), { client });
-    await expect(act(() => result.current.unlock.mutateAsync())).rejects.toMatchObject({ status: 400, message: 'Solde insuffisant' });
+    // act's thenable chains to nothing, so `expect(act(…)).rejects` would go on before act closes and the next
+    // act would open inside it: the refusal is caught inside act and checked after.
+    let refusal: unknown;
+    await act(() => result.current.unlock.mutateAsync().catch((error: unknown) => void (refusal = error)));
+    expect(refusal).toMatchObject({ status: 400, message: 'Solde insuffisant' });
     expect(spy).not.toHaveBeenCalled();
     await act(() =>
       result.current.create.mutateAsync({

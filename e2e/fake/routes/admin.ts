@@ -8,6 +8,7 @@ import {
   projectDecisionSchema,
   ROLE_IDS,
   ROLE_LABELS,
+  TRAINING_CATEGORY_LABELS,
   updateRolesSchema,
   usersQuerySchema,
   type RoleId,
@@ -15,10 +16,10 @@ import {
 import { csvLine } from '../../../rules/csv';
 import { json, unauthorized, validate, type FakeRequest, type FakeResponse, type Router } from '../router';
 import { DEMO_USER, STAFF_USER, type FakeState } from '../state';
-import { decideCampaign } from './campaigns';
+import { decideCampaign, fakeCampaigns } from './campaigns';
 import { paymentsData } from './payments';
 import { fakeProjects, findProject, type FakeProject } from './projects';
-import { settleProposal } from './trainings';
+import { settleProposal, trainingsData } from './trainings';
 
 // The staff area: dashboard, validation desk, tranches, scales and roles.
 
@@ -31,7 +32,6 @@ interface QueueItem {
   id: string;
   at: string;
   title: string;
-  amount?: number;
   subtitle: string;
 }
 
@@ -63,7 +63,6 @@ interface RoleChange {
 }
 
 interface AdminData {
-  queue: QueueItem[];
   history: Decision[];
   journal: Record<string, Journal[]>;
   settings: Record<string, unknown>;
@@ -128,12 +127,6 @@ export function seedAdmin(state: FakeState) {
   const at = (hours: number) => new Date(now - hours * HOUR).toISOString();
   const owned = fakeProjects(state).find((p) => p.owner.id === DEMO_USER.id && p.status === 'DISBURSING');
   state.data.admin = {
-    queue: [
-      { kind: 'ad', id: 'c0a00000-0000-4000-8000-000000000001', at: at(5), title: 'Boost Communauté · Ferme piscicole du Wouri', amount: 0, subtitle: 'Aïcha Mbarga · 150 NEBU Coin' },
-      { kind: 'ad', id: 'c0a00000-0000-4000-8000-000000000002', at: at(26), title: 'Boost Découverte · Publication', subtitle: 'Jean-Paul Ndzi · 50 NEBU Coin' },
-      { kind: 'training', id: 'f0a00000-0000-4000-8000-000000000001', at: at(8), title: 'Tenir la caisse d’une boutique', subtitle: 'Clarisse Nguema · Gestion · 4 modules' },
-      { kind: 'training', id: 'f0a00000-0000-4000-8000-000000000002', at: at(50), title: 'Vendre sur les marchés', subtitle: 'Brice Tchoupo · Commerce · 3 modules' },
-    ],
     history: [
       { id: 'h-1', kind: 'project', at: at(30), title: 'Taxi-brousse de Yokadouma', decision: 'refused', by: STAFF_USER.fullName, reason: 'Le budget ne couvre pas l’entretien du véhicule.' },
       { id: 'h-2', kind: 'campaign', at: at(3 * 24), title: 'Boost Premium · Centre de santé', decision: 'validated', by: STAFF_USER.fullName },
@@ -211,8 +204,37 @@ function validationQueue(state: FakeState) {
       budget: p.budget,
       documentUrls: p.documentUrls.length ? p.documentUrls : [`https://nebu.example/dossiers/${p.slug}/statuts.pdf`, `https://nebu.example/dossiers/${p.slug}/devis.pdf`],
     }));
-  const { queue } = admin(state);
-  return { projects, ads: queue.filter((q) => q.kind === 'ad'), trainings: queue.filter((q) => q.kind === 'training') };
+  return { projects, ads: waitingCampaigns(state), trainings: waitingTrainings(state) };
+}
+
+const newestFirst = (a: QueueItem, b: QueueItem) => b.at.localeCompare(a.at);
+
+/** Campaigns still PENDING, read from their records when asked: the desk, its badge and the member's list agree. */
+function waitingCampaigns(state: FakeState): QueueItem[] {
+  return fakeCampaigns(state)
+    .filter((c) => c.status === 'PENDING')
+    .map((c): QueueItem => ({
+      kind: 'ad',
+      id: c.id,
+      at: c.createdAt,
+      title: `${BOOST_DETAILS[c.formula].label} · ${c.project?.title ?? 'Publication'}`,
+      subtitle: `${state.users.get(c.userId)?.fullName || 'Membre NEBU'} · ${c.costPoints} NEBU Coin`,
+    }))
+    .sort(newestFirst);
+}
+
+/** Training proposals still PENDING, read from the catalogue's records. */
+function waitingTrainings(state: FakeState): QueueItem[] {
+  return (trainingsData(state)?.trainings ?? [])
+    .filter((t) => t.status === 'PENDING')
+    .map((t): QueueItem => ({
+      kind: 'training',
+      id: t.id,
+      at: t.createdAt,
+      title: t.title,
+      subtitle: `${t.author.fullName} · ${TRAINING_CATEGORY_LABELS[t.category]} · ${t.modules.length} ${t.modules.length > 1 ? 'modules' : 'module'}`,
+    }))
+    .sort(newestFirst);
 }
 
 const nextOf = (p: FakeProject) => p.tranches.find((t) => t.status !== 'RELEASED') ?? null;
@@ -235,6 +257,18 @@ function trancheQueue(state: FakeState) {
         next: next ? { order: next.order, status: next.status, amount: next.amount } : null,
       };
     });
+}
+
+/**
+ * Tranches whose threshold is reached and which wait for their release: those that can be paid now, and those
+ * frozen until a late report comes in (a tranche only freezes once its threshold is reached). The tranche queue's
+ * "à traiter" counts the same ones.
+ */
+function tranchesToRelease(state: FakeState): number {
+  return fakeProjects(state)
+    .filter((p) => PAYING.has(p.status))
+    .flatMap((p) => p.tranches)
+    .filter((t) => t.status === 'UNLOCKABLE' || t.status === 'FROZEN').length;
 }
 
 function pilotOf(state: FakeState, p: FakeProject) {
@@ -274,13 +308,13 @@ function decideQueued(req: FakeRequest, kind: 'ad' | 'training', validated: bool
   if (denied) return denied;
   const body = validate(campaignDecisionSchema, req.body ?? {});
   if (!body.ok) return body.response;
-  const data = admin(req.state);
-  const index = data.queue.findIndex((q) => q.kind === kind && q.id === req.params.id);
-  if (index < 0) return json(404, { message: 'Dossier introuvable' });
-  const [item] = data.queue.splice(index, 1);
+  const waiting = kind === 'ad' ? waitingCampaigns(req.state) : waitingTrainings(req.state);
+  const item = waiting.find((q) => q.id === req.params.id);
+  if (!item) return json(404, { message: 'Dossier introuvable' });
+  // The decision changes the record itself, which takes the item out of the queue.
   if (kind === 'ad') decideCampaign(req.state, item.id, validated, body.data.reason);
+  else settleProposal(req.state, item.id, validated);
   record(req, kind === 'ad' ? 'campaign' : 'training', item.title, validated ? 'validated' : 'refused', body.data.reason);
-  if (kind === 'training') settleProposal(req.state, item.id, validated);
   return json(200, { ok: true });
 }
 
@@ -364,7 +398,7 @@ export function adminRoutes(router: Router) {
         total: Math.round(total * (0.7 + (0.3 * i) / 29)),
       })),
       conversion: { ratio: 62, boostPct: 41, trainingPct: 21 },
-      tranchesToRelease: trancheQueue(req.state).filter((q) => q.next?.status === 'UNLOCKABLE').length,
+      tranchesToRelease: tranchesToRelease(req.state),
     });
   });
 

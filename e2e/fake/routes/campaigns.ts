@@ -245,19 +245,8 @@ export function campaignRoutes(router: Router) {
       }),
       costPoints: cost,
     };
+    // The staff's queue and the member's count are read from this list when asked.
     campaigns.push(campaign);
-    // The staff's queue and the member's count follow.
-    const queue = (req.state.data.admin as { queue?: unknown[] } | undefined)?.queue;
-    const member = req.state.users.get(req.userId);
-    queue?.unshift({
-      kind: 'ad',
-      id: campaign.id,
-      at: campaign.createdAt,
-      title: `${label} · ${titleOf(campaign)}`,
-      subtitle: `${member?.fullName ?? 'Membre NEBU'} · ${cost} NEBU Coin`,
-    });
-    const extras = (req.state.data.members as Record<string, { campaigns: number }> | undefined)?.[req.userId];
-    if (extras) extras.campaigns += 1;
     return json(201, listView(campaign, Date.now()));
   });
 

@@ -11,6 +11,7 @@ import {
 } from '../../../rules';
 import { json, unauthorized, validate, type Router } from '../router';
 import { DEMO_USER, PIN_USER, STAFF_USER, type FakeState } from '../state';
+import { joinedAt } from './memberRecords';
 import { fakeProjects, findProject, listView, type FakeProject } from './projects';
 
 // The feed, posts, comments, reactions, reports and member pages.
@@ -95,15 +96,21 @@ export const fakeReports = (state: FakeState) => store<FakeReport[]>(state, 'rep
 export const fakeFollows = (state: FakeState) => store<Record<string, string[]>>(state, 'follows', () => ({}));
 const hiddenFor = (state: FakeState) => store<Record<string, string[]>>(state, 'hiddenFor', () => ({}));
 
+/** Project owners known only through their projects joined then. */
+const OWNER_SINCE = '2024-05-01T09:00:00.000Z';
+
 function member(state: FakeState, id: string): FakeMember | null {
   const user = state.users.get(id);
-  if (user) {
-    return { id, fullName: user.fullName || 'Membre NEBU', avatarUrl: user.avatarUrl ?? null, city: user.city ?? null, level: (user.level ?? 'SEMEUR') as MemberLevel, memberSince: '2024-09-01T09:00:00.000Z' };
-  }
   const known = COMMUNITY_MEMBERS.find((m) => m.id === id);
-  if (known) return known;
   const owner = fakeProjects(state).find((p) => p.owner.id === id)?.owner;
-  return owner ? { id, fullName: owner.fullName, avatarUrl: owner.avatarUrl, city: owner.city, level: 'SEMEUR', memberSince: '2024-05-01T09:00:00.000Z' } : null;
+  if (!user && !known && !owner) return null;
+  // One date per member: the record the profile summary reads, else what the community knows of them.
+  const memberSince = joinedAt(state, id, known?.memberSince ?? (owner ? OWNER_SINCE : undefined));
+  if (user) {
+    return { id, fullName: user.fullName || 'Membre NEBU', avatarUrl: user.avatarUrl ?? null, city: user.city ?? null, level: (user.level ?? 'SEMEUR') as MemberLevel, memberSince };
+  }
+  if (known) return { ...known, memberSince };
+  return owner ? { id, fullName: owner.fullName, avatarUrl: owner.avatarUrl, city: owner.city, level: 'SEMEUR', memberSince } : null;
 }
 
 /** A member as the community shows them: a seeded account, a community voice or a project owner. */
@@ -230,7 +237,9 @@ export function seedCommunity(state: FakeState) {
   const posts = fakePosts(state);
   posts.length = 0;
   const speakers = [...COMMUNITY_MEMBERS.map((m) => m.id), PIN_USER.id];
-  const ownFunded = fakeProjects(state).find((p) => p.owner.id === DEMO_USER.id && ['DISBURSING', 'COLLECTING'].includes(p.status));
+  // The demo member's update speaks of the fish farm being paid out: it points at that project.
+  const own = fakeProjects(state).filter((p) => p.owner.id === DEMO_USER.id);
+  const ownFunded = own.find((p) => p.status === 'DISBURSING') ?? own.find((p) => p.status === 'COLLECTING');
   let commentNo = 0;
   SEEDED_POSTS.forEach((seed, i) => {
     const createdAt = new Date(now - seed.hoursAgo * HOUR).toISOString();

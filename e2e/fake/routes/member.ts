@@ -1,55 +1,17 @@
 import { computeBadges, inviteSchema, profileUpdateSchema, referralLink, type MemberLevel, type User } from '../../../rules';
 import { json, unauthorized, validate, type Router } from '../router';
 import { DEMO_USER, ONBOARDING_USER, PIN_USER, STAFF_USER, type FakeState } from '../state';
+import { fakeCampaigns } from './campaigns';
 import { fakePosts, postIdOf } from './community';
+import { memberRecord, memberRecords } from './memberRecords';
 import type { FakeNotification } from './notifications';
 import { paymentsData } from './payments';
-import { fakeProjects, projectIdOf } from './projects';
+import { fakeProjects, projectIdOf, seededProjectId } from './projects';
 
 // The member's own profile, referral and invitations, and the demo member's notifications.
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-interface FakeReferee {
-  id: string;
-  name: string;
-  avatarUrl: string | null;
-  status: string;
-  date: string;
-}
-
-/** What the fake adds to the member record: the figures that no other part of the world holds. */
-interface MemberExtras {
-  createdAt: string;
-  totalDonated: number;
-  projectsSupported: number;
-  campaigns: number;
-  trainings: number;
-  referees: FakeReferee[];
-  invited: string[];
-  referralPoints: number;
-}
-
-function extras(state: FakeState): Record<string, MemberExtras> {
-  if (!state.data.members || typeof state.data.members !== 'object') state.data.members = {};
-  return state.data.members as Record<string, MemberExtras>;
-}
-
-function extrasOf(state: FakeState, userId: string): MemberExtras {
-  const all = extras(state);
-  all[userId] ??= {
-    createdAt: new Date().toISOString(),
-    totalDonated: 0,
-    projectsSupported: 0,
-    campaigns: 0,
-    trainings: 0,
-    referees: [],
-    invited: [],
-    referralPoints: 0,
-  };
-  return all[userId];
-}
 
 const NEXT_LEVEL: Record<MemberLevel, MemberLevel | null> = { SEMEUR: 'BATISSEUR', BATISSEUR: 'FONDATEUR', FONDATEUR: null };
 
@@ -60,7 +22,8 @@ const levelOf = (user: User): MemberLevel =>
 type NotificationSeed = [string, string, string, Record<string, string>, boolean];
 
 const TODAY: NotificationSeed[] = [
-  ['TRANCHE_UNLOCKED', 'Tranche 2 débloquée', 'La deuxième tranche de Ferme piscicole du Wouri est prête à être versée.', { projectId: projectIdOf(1) }, false],
+  // A project the demo member gave to, whose first tranche waits for its release; their own farm's second is frozen.
+  ['TRANCHE_UNLOCKED', 'Tranche 1 débloquée', 'La première tranche de Moulin à manioc de Bonabéri est prête à être versée.', { projectId: seededProjectId('Moulin à manioc de Bonabéri') }, false],
   ['VOTE_OPEN', 'Le vote du cycle 4 est ouvert', 'Notez les projets candidats avant la fin du vote.', {}, false],
   ['REFERRAL_ACTIVE', 'Paul Essomba a fait son premier don', 'Vous recevez 50 NEBU Coin de bonus de parrainage.', {}, false],
   ['CAMPAIGN_DECISION', 'Boost validé', 'Votre Boost Découverte est en ligne pour 24 h.', {}, false],
@@ -68,7 +31,7 @@ const TODAY: NotificationSeed[] = [
 ];
 
 const WEEK: NotificationSeed[] = [
-  ['REPORTING_LATE', 'Reporting mensuel en retard', 'Le rapport du mois dernier de Ferme piscicole du Wouri est attendu.', { projectId: projectIdOf(1) }, false],
+  ['REPORTING_LATE', 'Reporting mensuel en retard', 'Le rapport du mois dernier de Ferme piscicole du Wouri est attendu.', { projectId: seededProjectId('Ferme piscicole du Wouri') }, false],
   ['CONTRIBUTION_REMINDER', 'Votre contribution du mois', 'L’échéance mensuelle du niveau Bâtisseur arrive à son terme.', {}, false],
   ['TRAINING_DECISION', 'Formation acceptée', 'Votre proposition « Vendre sur les marchés » a été validée.', {}, false],
   ['PROJECT_DECISION', 'Dossier reçu', 'Votre dossier a bien été transmis à l’équipe de validation.', {}, true],
@@ -123,13 +86,12 @@ export function seedNotifications(now: number = Date.now()): FakeNotification[] 
 
 export function seedMember(state: FakeState) {
   const now = Date.now();
-  const all = extras(state);
+  const all = memberRecords(state);
   for (const key of Object.keys(all)) delete all[key];
   all[DEMO_USER.id] = {
     createdAt: new Date(now - 420 * DAY).toISOString(),
     totalDonated: 185_000,
     projectsSupported: 7,
-    campaigns: 2,
     trainings: 3,
     referees: [
       { id: 'u-ref-1', name: 'Paul Essomba', avatarUrl: null, status: 'ACTIVE', date: new Date(now - 2 * HOUR).toISOString() },
@@ -139,15 +101,15 @@ export function seedMember(state: FakeState) {
     invited: ['+237690000045'],
     referralPoints: 100,
   };
-  all[PIN_USER.id] = { ...extrasOf(state, PIN_USER.id), createdAt: new Date(now - 90 * DAY).toISOString(), totalDonated: 20_000, projectsSupported: 1 };
+  all[PIN_USER.id] = { ...memberRecord(state, PIN_USER.id), createdAt: new Date(now - 90 * DAY).toISOString(), totalDonated: 20_000, projectsSupported: 1 };
   all[STAFF_USER.id] = {
-    ...extrasOf(state, STAFF_USER.id),
+    ...memberRecord(state, STAFF_USER.id),
     createdAt: new Date(now - 900 * DAY).toISOString(),
     totalDonated: 640_000,
     projectsSupported: 18,
     trainings: 5,
   };
-  all[ONBOARDING_USER.id] = extrasOf(state, ONBOARDING_USER.id);
+  all[ONBOARDING_USER.id] = memberRecord(state, ONBOARDING_USER.id);
 
   state.data.notifications = seedNotifications(now);
 
@@ -164,8 +126,10 @@ const PREFERENCE_DEFAULTS = {
 };
 
 function profileOf(state: FakeState, user: User) {
-  const more = extrasOf(state, user.id);
+  const more = memberRecord(state, user.id);
+  // Counted from the records on every answer, so the Menu, the profile and the member page follow each write.
   const projects = fakeProjects(state).filter((p) => p.owner.id === user.id);
+  const campaigns = fakeCampaigns(state).filter((c) => c.userId === user.id).length;
   const posts = fakePosts(state).filter((p) => p.authorId === user.id).length;
   const payments = state.data.payments ? paymentsData(state) : null;
   const points = payments?.wallets[user.id]?.balance ?? 0;
@@ -191,7 +155,7 @@ function profileOf(state: FakeState, user: User) {
       referees,
       projects: projects.length,
       collectingProjects: projects.filter((p) => p.status === 'COLLECTING').length,
-      campaigns: more.campaigns,
+      campaigns,
       trainings: more.trainings,
       posts,
       totalDonated: more.totalDonated + given,
@@ -250,7 +214,7 @@ export function memberRoutes(router: Router) {
     if (!req.userId) return unauthorized();
     const user = req.state.users.get(req.userId);
     if (!user) return unauthorized();
-    const more = extrasOf(req.state, user.id);
+    const more = memberRecord(req.state, user.id);
     const code = user.referralCode ?? 'NEBU-00000';
     return json(200, {
       code,
@@ -264,7 +228,7 @@ export function memberRoutes(router: Router) {
     if (!req.userId) return unauthorized();
     const body = validate(inviteSchema, req.body);
     if (!body.ok) return body.response;
-    const more = extrasOf(req.state, req.userId);
+    const more = memberRecord(req.state, req.userId);
     const alreadyInvited = more.invited.includes(body.data.phone);
     if (!alreadyInvited) {
       more.invited.push(body.data.phone);

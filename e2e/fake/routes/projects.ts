@@ -247,6 +247,13 @@ const BLUEPRINTS: Blueprint[] = [
   { title: 'Jardin maraîcher de Logpom', sector: 'Agriculture', status: 'DRAFT', requested: 380_000, ratio: 0, owner: 0, city: 'Douala, Littoral' },
 ];
 
+/** The id a seeded project gets, found by its title, for records that point at it. */
+export function seededProjectId(title: string): string {
+  const index = BLUEPRINTS.findIndex((b) => b.title === title);
+  if (index < 0) throw new Error(`No seeded project "${title}"`);
+  return projectIdOf(index + 1);
+}
+
 const DESCRIPTION = (title: string, city: string) =>
   `${title} répond à un besoin du quartier : les habitants de ${city.split(',')[0]} manquent d’une offre proche et abordable. ` +
   'Le projet crée trois emplois, forme deux apprentis et reverse une part de ses bénéfices à la tontine locale.';

@@ -1,7 +1,6 @@
 import {
   createTrainingSchema,
   TRAINER_ROLES,
-  TRAINING_CATEGORY_LABELS,
   trainingProgressRatio,
   trainingsQuerySchema,
   type TrainingCategory,
@@ -303,16 +302,8 @@ export function trainingRoutes(router: Router) {
       status: 'PENDING',
       createdAt: new Date().toISOString(),
     };
+    // The staff's desk reads the proposals still pending from the catalogue when asked.
     data.trainings.push(training);
-    // The proposal waits in the staff's validation desk.
-    const desk = req.state.data.admin as { queue: { kind: string; id: string; at: string; title: string; subtitle: string }[] } | undefined;
-    desk?.queue.push({
-      kind: 'training',
-      id: training.id,
-      at: training.createdAt,
-      title: training.title,
-      subtitle: `${user.fullName} · ${TRAINING_CATEGORY_LABELS[training.category]} · ${training.modules.length} module${training.modules.length > 1 ? 's' : ''}`,
-    });
     return json(201, { id: training.id, status: training.status });
   });
 }

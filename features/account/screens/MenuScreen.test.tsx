@@ -119,6 +119,7 @@ describe('MenuScreen', () => {
     useAuth.setState({ accessToken: 'a', refreshToken: 'r', user: MEMBER });
     const { calls } = serve((r) => (r.path === '/auth/logout' ? (answer as StubAnswer) : undefined));
     const client = launch();
+    // The screen is already subscribed: the cache's answer redraws it.
     act(() => {
       client.setQueryData(['me', 'profile'], PROFILE);
     });

@@ -60,8 +60,10 @@ describe('push card', () => {
   it('a never-asked phone asks on activation; a refusal there turns the card to the settings, without a toast', async () => {
     phone(false, true, false);
     open();
+    // Found before the press: a search inside act would hold act's updates while it waits.
+    const target = await screen.findByRole('button', { name: 'Activer les notifications' });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Activer les notifications' }));
+      fireEvent.press(target);
     });
     expect(await screen.findByText('Ouvrir les réglages')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -70,8 +72,10 @@ describe('push card', () => {
   it('without push on this installation, the activation warns and the card stays', async () => {
     jest.mocked(pushCapable).mockReturnValue(false);
     open();
+    // Found before the press: a search inside act would hold act's updates while it waits.
+    const target = await screen.findByRole('button', { name: 'Activer les notifications' });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Activer les notifications' }));
+      fireEvent.press(target);
     });
     expect(await screen.findByText('Indisponible sur cet appareil.')).toBeTruthy();
     expect(screen.getByText('Pour l’instant, les alertes restent dans l’application.')).toBeTruthy();

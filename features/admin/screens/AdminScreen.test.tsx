@@ -65,8 +65,10 @@ describe('AdminScreen', () => {
   it('exports the donations and says how it went', async () => {
     stubFetch(() => ({ status: 200, body: record() }));
     renderWithKit(<AdminScreen />);
+    // Found before the press: a search inside act would hold act's updates while it waits.
+    const target = await screen.findByRole('button', { name: 'Export comptable' });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Export comptable' }));
+      fireEvent.press(target);
     });
     expect(downloadAuthenticated).toHaveBeenCalledWith('/admin/export/donations', 'nebu-dons.csv');
     expect(screen.getByText('Export CSV généré.')).toBeTruthy();

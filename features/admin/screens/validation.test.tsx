@@ -131,8 +131,10 @@ describe('ValidationScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     serveDesk(() => ({ status: 200, body: QUEUE }));
     renderWithKit(<ValidationScreen />);
+    // Found before the press: a search inside act would hold act's updates while it waits.
+    const target = await screen.findByText('Pièce 1');
     await act(async () => {
-      fireEvent.press(await screen.findByText('Pièce 1'));
+      fireEvent.press(target);
     });
     expect(openURL).toHaveBeenCalledWith('https://cdn.example/statuts.pdf');
     await act(async () => {

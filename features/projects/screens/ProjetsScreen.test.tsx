@@ -6,6 +6,7 @@ import { useAuth } from '../../../core/session';
 import { stubFetch, type StubRequest } from '../../../core/testing/fetchStub';
 import type { Project, VoteRound } from '../data';
 import { renderWithKit } from '../../../ui/testing/render';
+import { PROJECT_ROW_HEIGHT } from '../ProjectRow';
 import { aProject, DAY_MS } from '../testing';
 import { ProjetsScreen } from './ProjetsScreen';
 
@@ -144,6 +145,28 @@ describe('ProjetsScreen list', () => {
     });
     expect(await screen.findByText(`Cycle 4 · ${shown} projets en collecte`)).toBeTruthy();
     expect(listCalls(calls)).toHaveLength(shown === 21 ? 2 : 1);
+  });
+});
+
+describe('ProjetsScreen row placement', () => {
+  // The list places rows by arithmetic: offsets that leave the header out make it draw, and scroll to, the wrong rows.
+  it('places each row below the header by its measured height, and follows the header when it grows', async () => {
+    serve({ list: () => page(Array.from({ length: 5 }, (_, i) => aProject({ id: `a${i}` }))) });
+    renderWithKit(<ProjetsScreen />);
+    const count = await screen.findByText('Cycle 4 · 5 projets en collecte');
+    const placed = () => {
+      const { getItemLayout, data } = screen.UNSAFE_getByType(FlatList).props;
+      return [0, 3].map((index) => getItemLayout(data, index));
+    };
+    for (const height of [64, 140]) {
+      await act(async () => {
+        fireEvent(count, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+      });
+      expect(placed()).toEqual([
+        { length: PROJECT_ROW_HEIGHT, offset: height, index: 0 },
+        { length: PROJECT_ROW_HEIGHT, offset: height + 3 * PROJECT_ROW_HEIGHT, index: 3 },
+      ]);
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { firstSegment } from '../../../ui/format';
 import { ArrowUpDown, Flag, Funnel, Sprout } from '../../../ui/icons';
 import { NextPageError } from '../../../ui/NextPageError';
 import { endsWithPlaceholder, useEndPaging } from '../../../ui/useEndPaging';
+import { useMeasuredHeight } from '../../../ui/useMeasuredHeight';
 import { colors, spacing } from '../../../ui/tokens';
 import { useProjects, useVotes, type Project } from '../data';
 import { PROJECT_LIST_WINDOW } from '../listWindow';
@@ -38,12 +39,6 @@ import { ListSkeleton, PROJECT_ROW_HEIGHT, ProjectRow } from '../ProjectRow';
 
 const keyOf = (project: Project) => project.id;
 
-const rowLayout = (_: ArrayLike<Project> | null | undefined, index: number) => ({
-  length: PROJECT_ROW_HEIGHT,
-  offset: PROJECT_ROW_HEIGHT * index,
-  index,
-});
-
 export function ProjetsScreen() {
   const city = useAuth((s) => s.user?.city ?? null);
   const [chip, setChip] = useState<StatusChip>(OPENING_CHIP);
@@ -65,6 +60,16 @@ export function ProjetsScreen() {
   const votes = useVotes();
 
   const rows = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
+  // Rows are placed by arithmetic below the header, whose height (a banner, the count line) is measured.
+  const [headerHeight, onHeaderLayout] = useMeasuredHeight();
+  const rowLayout = useCallback(
+    (_: ArrayLike<Project> | null | undefined, index: number) => ({
+      length: PROJECT_ROW_HEIGHT,
+      offset: headerHeight + PROJECT_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
   const open = useCallback((id: string) => router.push({ pathname: '/projet/[id]', params: { id } }), []);
   const renderRow = useCallback<ListRenderItem<Project>>(({ item }) => <ProjectRow project={item} onPress={open} />, [open]);
 
@@ -97,7 +102,7 @@ export function ProjetsScreen() {
   const paging = useEndPaging(list);
 
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       {/* A further page that failed is said under the rows only. */}
       {list.isError && rows.length > 0 && !list.isFetchNextPageError ? (
         <Banner kind="warn" text={failureMessage(list.error)} action="Réessayer" onAction={() => void list.refetch()} />

@@ -7,6 +7,7 @@ import { deferred, stubFetch, type StubAnswer } from '../../../core/testing/fetc
 import { FRENCH_MONTHS } from '../../../rules/text';
 import { renderWithKit } from '../../../ui/testing/render';
 import type { TransactionPage, WalletTransaction } from '../data';
+import { TRANSACTION_ROW_HEIGHT } from '../TransactionRow';
 import { HistoriquePointsScreen } from './HistoriquePointsScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
@@ -67,6 +68,22 @@ describe('HistoriquePointsScreen', () => {
       fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
     });
     expect(listCalls(calls)).toHaveLength(2);
+  });
+
+  // The list places entries by arithmetic: offsets that leave the tiles out make it draw, and scroll to, the wrong rows.
+  it('places the month titles and rows below the header by its measured height', async () => {
+    serve(() => answer({ items: MARCH, nextCursor: null, month: MONTH }));
+    renderWithKit(<HistoriquePointsScreen />);
+    expect(await screen.findByText('mars 2025')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByText(`Gagnés en ${thisMonth}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 130 } } });
+    });
+    const { getItemLayout, data } = screen.UNSAFE_getByType(FlatList).props;
+    const [title, first, second] = [0, 1, 2].map((index) => getItemLayout(data, index));
+    // The month title, then its two rows, each starting where the one above ends.
+    expect(title.offset).toBe(130);
+    expect(first).toEqual({ length: TRANSACTION_ROW_HEIGHT, offset: 130 + title.length, index: 1 });
+    expect(second).toEqual({ length: TRANSACTION_ROW_HEIGHT, offset: 130 + title.length + TRANSACTION_ROW_HEIGHT, index: 2 });
   });
 
   it('asks for one next page at a time', async () => {

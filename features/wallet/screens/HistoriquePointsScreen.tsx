@@ -10,6 +10,7 @@ import { Coins, Download } from '../../../ui/icons';
 import { colors, fonts, radii, spacing } from '../../../ui/tokens';
 import { NextPageError } from '../../../ui/NextPageError';
 import { useEndPaging } from '../../../ui/useEndPaging';
+import { useMeasuredHeight } from '../../../ui/useMeasuredHeight';
 import { useTransactions, type MonthTotals, type TransactionFilter } from '../data';
 import { groupByMonth, HISTORY_FILTERS, historyEntries, operationCount, spentFigure, type HistoryEntry } from '../history';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from '../TransactionRow';
@@ -39,7 +40,9 @@ export function HistoriquePointsScreen() {
   const paging = useEndPaging(list);
 
   const entries = useMemo(() => historyEntries(groupByMonth(list.data?.pages.flatMap((page) => page.items) ?? [])), [list.data]);
-  // Every entry has a fixed height, so the list places rows without measuring them.
+  // Every entry has a fixed height, so the list places rows without measuring them, below the header (a banner,
+  // the month's tiles) whose height is measured.
+  const [headerHeight, onHeaderLayout] = useMeasuredHeight();
   const offsets = useMemo(() => {
     const starts: number[] = [];
     let at = 0;
@@ -52,10 +55,10 @@ export function HistoriquePointsScreen() {
   const layoutOf = useCallback(
     (data: ArrayLike<HistoryEntry> | null | undefined, index: number) => ({
       length: data ? heightOf(data[index]) : 0,
-      offset: offsets[index] ?? 0,
+      offset: headerHeight + (offsets[index] ?? 0),
       index,
     }),
-    [offsets],
+    [headerHeight, offsets],
   );
 
   const exporting = useRef(false);
@@ -73,7 +76,7 @@ export function HistoriquePointsScreen() {
 
   const totals = list.data?.pages[0]?.month;
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       {/* A further page that failed is said under the rows only. */}
       {list.isError && entries.length > 0 && !list.isFetchNextPageError ? (
         <Banner kind="warn" text={failureMessage(list.error)} action="Réessayer" onAction={() => void list.refetch()} />
