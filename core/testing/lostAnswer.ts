@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { stubFetch, type StubAnswer, type StubRequest } from './fetchStub';
+import { renderHookWithClient } from './queryHarness';
 
 /**
  * How a write's answer gets lost after the server carried it out: the connection fails before the answer is read,
@@ -46,3 +47,37 @@ export async function sendAfterLoss(first: () => Promise<unknown>, again: () => 
 
 /** The Idempotency-Key header of each request. */
 export const keysOf = (requests: readonly StubRequest[]) => requests.map((request) => request.headers['idempotency-key']);
+
+/** A write hook as a test renders it. */
+export type WriteHook = () => { mutateAsync: (variables: never) => Promise<unknown> };
+
+/**
+ * Presses a write twice, the first answer lost by `loss`: both sends match `request` (the second also `resend`,
+ * when a fresh code goes with it) and carry one key.
+ */
+export async function expectOneKeyAfterLoss({
+  loss,
+  use,
+  variables,
+  request,
+  again = variables,
+  resend = request,
+}: {
+  loss: Loss;
+  use: WriteHook;
+  variables: unknown;
+  request: object;
+  again?: unknown;
+  resend?: object;
+}): Promise<void> {
+  const { writes } = stubLostAnswer({ loss });
+  const { result } = renderHookWithClient(use);
+  await sendAfterLoss(
+    () => result.current.mutateAsync(variables as never),
+    () => result.current.mutateAsync(again as never),
+  );
+  const [first, second] = writes();
+  expect([first, second]).toEqual([expect.objectContaining(request), expect.objectContaining(resend)]);
+  expect(first.headers['idempotency-key']).toMatch(UUID);
+  expect(keysOf(writes())).toEqual([first.headers['idempotency-key'], first.headers['idempotency-key']]);
+}

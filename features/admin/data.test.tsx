@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuth } from '../../core/session';
 import { stubFetch } from '../../core/testing/fetchStub';
-import { sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
+import { expectOneKeyAfterLoss, type Loss } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import {
   adminKeys,
@@ -216,16 +216,7 @@ describe('writes sent once', () => {
       { method: 'PATCH', path: '/admin/users/u%2F1/roles' },
       { ...roles, totpCode: '222222' },
     ],
-  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, again, request, body) => {
-    const { writes } = stubLostAnswer({ loss });
-    const { result } = renderHookWithClient(use);
-    await sendAfterLoss(
-      () => result.current.mutateAsync(variables as never),
-      () => result.current.mutateAsync(again as never),
-    );
-    const [first, second] = writes();
-    expect([first, second]).toEqual([expect.objectContaining(request), expect.objectContaining({ ...request, body })]);
-    expect(first.headers['idempotency-key']).toMatch(UUID);
-    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-  });
+  ])('%s carries a key, the same when pressed again after %s', (_, loss, use, variables, again, request, body) =>
+    expectOneKeyAfterLoss({ loss, use, variables, again, request, resend: { ...request, body } }),
+  );
 });

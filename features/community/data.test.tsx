@@ -6,7 +6,7 @@ import { NoAnswerError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { signOut } from '../../core/signOut';
 import { stubFetch } from '../../core/testing/fetchStub';
-import { keysOf, sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
+import { expectOneKeyAfterLoss, keysOf, type Loss, sendAfterLoss, stubLostAnswer, UUID } from '../../core/testing/lostAnswer';
 import { createTestClient, renderHookWithClient } from '../../core/testing/queryHarness';
 import {
   useAddComment,
@@ -283,15 +283,9 @@ describe('writes sent once', () => {
     ['a training proposal', 'no answer', useCreateTraining as never, proposal, { method: 'POST', path: '/trainings', body: proposal }],
     ['a module’s completion', 'no answer', (() => useCompleteModule('t/1')) as never, 2, { method: 'POST', path: '/trainings/t%2F1/modules/2/complete' }],
     ['an unlock', 'no answer', (() => useUnlockTraining('t/1')) as never, undefined, { method: 'POST', path: '/trainings/t%2F1/unlock' }],
-  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
-    const { writes } = stubLostAnswer({ loss });
-    const { result } = renderHookWithClient(use);
-    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
-    const [first, again] = writes();
-    expect([first, again]).toEqual([expect.objectContaining(request), expect.objectContaining(request)]);
-    expect(first.headers['idempotency-key']).toMatch(UUID);
-    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-  });
+  ])('%s carries a key, the same when pressed again after %s', (_, loss, use, variables, request) =>
+    expectOneKeyAfterLoss({ loss, use, variables, request }),
+  );
 
   it('a moderation decision lost halfway through its reports is sent again under its one key', async () => {
     const { writes } = stubLostAnswer({ lostAt: 2 });

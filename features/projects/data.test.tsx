@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { useAuth } from '../../core/session';
 import { NoAnswerError } from '../../core/api';
 import { deferred, stubFetch } from '../../core/testing/fetchStub';
-import { keysOf, sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
+import { expectOneKeyAfterLoss, type Loss, stubLostAnswer } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import { useCreateCampaign, useExtendCampaign } from './campaigns';
 import {
@@ -302,16 +302,9 @@ describe('writes sent once', () => {
     ['a draft’s first save', 'no answer', useCreateDraft as never, draft, { path: '/projects', body: draft }],
     ['a draft’s first save', 'a cut answer', useCreateDraft as never, draft, { path: '/projects', body: draft }],
     ['a dossier’s submission', 'no answer', useSubmitProject as never, 'p/1', { path: '/projects/p%2F1/submit' }],
-  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
-    const { writes } = stubLostAnswer({ loss });
-    const { result } = renderHookWithClient(use);
-    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
-    const [first, again] = writes();
-    expect(first).toMatchObject({ method: 'POST', ...request });
-    expect(again).toMatchObject({ method: 'POST', ...request });
-    expect(first.headers['idempotency-key']).toMatch(UUID);
-    expect(keysOf(writes())).toEqual([first.headers['idempotency-key'], first.headers['idempotency-key']]);
-  });
+  ])('%s carries a key, the same when pressed again after %s', (_, loss, use, variables, request) =>
+    expectOneKeyAfterLoss({ loss, use, variables, request: { method: 'POST', ...request } }),
+  );
 
   it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
     ['a rating', useCastVote as never, { projectId: 'p1', value: 4 }],

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { NoAnswerError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { stubFetch } from '../../core/testing/fetchStub';
-import { sendAfterLoss, stubLostAnswer, UUID, type Loss } from '../../core/testing/lostAnswer';
+import { expectOneKeyAfterLoss, type Loss, stubLostAnswer } from '../../core/testing/lostAnswer';
 import { renderHookWithClient } from '../../core/testing/queryHarness';
 import { usePurchase, usePurchasePoints, useTransactions, useValueHistory, walletKeys } from './data';
 import { paymentKeys, PAYMENT_METHOD_LABELS, useAddMethod, useRemoveMethod, useUpdateMethod } from './methods';
@@ -171,15 +171,9 @@ describe('writes sent once', () => {
     ['a saved method', 'no answer', useAddMethod as never, added, { method: 'POST', path: '/payments/methods', body: added }],
     ['a saved method', 'a cut answer', useAddMethod as never, added, { method: 'POST', path: '/payments/methods', body: added }],
     ['a removal', 'no answer', useRemoveMethod as never, 'm/1', { method: 'DELETE', path: '/payments/methods/m%2F1' }],
-  ])('%s carries a key, the same when pressed again after %s', async (_, loss, use, variables, request) => {
-    const { writes } = stubLostAnswer({ loss });
-    const { result } = renderHookWithClient(use);
-    await sendAfterLoss(() => result.current.mutateAsync(variables as never));
-    const [first, again] = writes();
-    expect([first, again]).toEqual([expect.objectContaining(request), expect.objectContaining(request)]);
-    expect(first.headers['idempotency-key']).toMatch(UUID);
-    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
-  });
+  ])('%s carries a key, the same when pressed again after %s', (_, loss, use, variables, request) =>
+    expectOneKeyAfterLoss({ loss, use, variables, request }),
+  );
 
   it.each<[string, () => { mutateAsync: (variables: never) => Promise<unknown> }, unknown]>([
     ['a points purchase', usePurchasePoints as never, { request: { packId: 'p500', method: 'ORANGE_MONEY' }, idempotencyKey: 'k-1' }],
