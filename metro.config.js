@@ -21,5 +21,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 config.resolver.resolveRequest = resolveRequest;
+// The browser's font faces are WOFF2 files (frame/startup/fontFaces.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

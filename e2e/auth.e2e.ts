@@ -81,6 +81,23 @@ test('the demo member signs in with the password', async ({ page, fake }) => {
   expect(await page.evaluate(() => localStorage.getItem('nebu.refreshToken'))).not.toBeNull();
 });
 
+test('the sign-in screen fetches the schemas only once the member types, and its check still refuses a bad address', async ({ page, fake: _fake }) => {
+  const schemas: string[] = [];
+  page.on('request', (asked) => {
+    if (/\/schemas-[0-9a-f]+\.js$/.test(asked.url())) schemas.push(asked.url());
+  });
+  await seedStorage(page, RETURNING);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page.getByText('Bienvenue dans la communauté NEBU')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0);
+  expect(schemas).toEqual([]);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('awa@');
+  await expect.poll(() => schemas.length).toBe(1);
+  await page.getByRole('button', { name: 'Recevoir mon code de vérification' }).click();
+  await expect(page.getByText('Entrez une adresse e-mail valide')).toBeVisible();
+});
+
 test('a wrong code shows the server’s message and keeps the digits', async ({ page, request, fake: _fake }) => {
   await seedStorage(page, RETURNING);
   await page.goto('/connexion');

@@ -29,7 +29,7 @@ export async function benchFeed(
   const posts = items - PROJECT_CALLS;
   const state = options.state();
   benchPosts(state, posts);
-  const tag = `feed-${options.run ?? 0}${options.rows === 'lean' ? '-lean' : ''}`;
+  const tag = `feed-${options.run ?? 0}${options.rows && options.rows !== 'same' ? `-${options.rows}` : ''}`;
   const { context, page } = await throttledPage(browser, state, tag);
   const asked = requestsSeen(state, '/feed');
   try {

@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
+import { type BaselineRows, listAddress, listHeight, requestsSeen, runScrollBench, scrollSummary, scrollToEnd, textDrawn, throttledPage, type ScrollFigures } from './benchScroll';
 import { benchTransactions } from './fake/routes/payments';
 import { fakeProjects, manyProjects } from './fake/routes/projects';
 import type { FakeState } from './fake/state';
@@ -19,11 +19,12 @@ export interface ListBench extends ScrollFigures {
 /**
  * One run against a fake already serving a web export: `state` is the fake's world, filled here with `rows`
  * projects in collection. Each run signs in with a refresh token of its own, since the fake rotates them.
- * With `baseline`, the export is the plain-FlatList baseline (e2e/blank/lists) listing the same projects.
+ * With `baseline`, the export is the plain-FlatList baseline (e2e/blank/lists) listing the same projects, in the
+ * `drawn` rows it is given.
  */
 export async function benchProjectList(
   browser: Browser,
-  options: { port: number; state: () => FakeState; rows?: number; run?: number; baseline?: boolean },
+  options: { port: number; state: () => FakeState; rows?: number; run?: number; baseline?: boolean; drawn?: BaselineRows },
 ): Promise<ListBench> {
   const rows = options.rows ?? 500;
   const state = options.state();
@@ -31,11 +32,11 @@ export async function benchProjectList(
   if (projects.length !== rows || projects.some((p) => p.status !== 'COLLECTING')) {
     projects.splice(0, projects.length, ...manyProjects(rows));
   }
-  const tag = `list-${options.run ?? 0}`;
+  const tag = `list-${options.run ?? 0}${options.drawn && options.drawn !== 'same' ? `-${options.drawn}` : ''}`;
   const { context, page } = await throttledPage(browser, state, tag);
   const asked = requestsSeen(state, '/projects');
   try {
-    await page.goto(listAddress({ port: options.port, state, path: '/projets', list: 'projects', baseline: options.baseline, tag }));
+    await page.goto(listAddress({ port: options.port, state, path: '/projets', list: 'projects', baseline: options.baseline, rows: options.drawn, tag }));
     await page.getByText(/ 20 projets en collecte$/).waitFor({ timeout: 60_000 });
     const firstRows = await page.evaluate(() => performance.now());
 

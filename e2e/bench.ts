@@ -18,10 +18,12 @@ import { decodeMappings } from './sourceMaps';
 // interleaved, under 4x CPU throttling: the moment the first screen is drawn, in wall time and main-thread task
 // time, then the readiness mark, the JS loaded, the modules run (on separate launches, since the coverage profiler
 // slows what it watches), the Android Hermes bundles with the packages that weigh most, and the long lists
-// against a plain FlatList of the same rows. Each figure comes with its ratio to the blank's, or the baseline's.
+// against a plain FlatList of the same rows, memoised. Each figure comes with its ratio to the blank's, or the
+// baseline's.
 //
 //   npm run bench                          everything
 //   BENCH_ONLY=launch|lists|android npm run bench    one part (the builds it needs included)
+//   BENCH_OLD_BASELINES=0 npm run bench    the lists against the current baselines only
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // The lists swing most from run to run on a shared machine: five runs make their medians hold.
@@ -193,37 +195,47 @@ function androidStep() {
   }
 }
 
-/** The long lists on the app's web build and on the plain-FlatList baseline, run for run. */
+// The lists' earlier baselines, printed beside the current ones unless BENCH_OLD_BASELINES=0: the Projects row
+// without its motif, pill and stat, and the feed's same rows unmemoised and its first lean rows.
+const OLD_BASELINES = process.env.BENCH_OLD_BASELINES !== '0';
+
+type ProjectSide = 'app' | 'baseline' | 'lean';
+type FeedSide = 'app' | 'baseline' | 'unmemoised' | 'lean';
+
+/** Sides in turn, each run starting one further along, so a busy moment or a place in the round weighs on all alike. */
+const inTurn = <T,>(sides: readonly T[], run: number) => sides.map((_, k) => sides[(k + run) % sides.length]);
+
+/** The long lists on the app's web build and on the plain-FlatList baselines, run for run. */
 async function listStep() {
   console.log(
     `\nLong lists: the Projects tab (${LIST_ROWS} rows), the feed tab (${FEED_ITEMS} items), each against the plain-FlatList ` +
-      `baseline, and the points history (${HISTORY_ROWS} operations), ${LIST_RUNS} runs of each…`,
+      `baseline${OLD_BASELINES ? 's, current and earlier' : ''}, and the points history (${HISTORY_ROWS} operations), ${LIST_RUNS} runs of each…`,
   );
   const fake = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
   const base = await startFakeServer({ port: BASELINE_PORT, distDir: 'dist-blank-lists' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const lists: { app: ListBench[]; baseline: ListBench[] } = { app: [], baseline: [] };
-  const feeds: { app: FeedBench[]; baseline: FeedBench[]; lean: FeedBench[] } = { app: [], baseline: [], lean: [] };
+  const lists: Record<ProjectSide, ListBench[]> = { app: [], baseline: [], lean: [] };
+  const feeds: Record<FeedSide, FeedBench[]> = { app: [], baseline: [], unmemoised: [], lean: [] };
+  const projectSides: ProjectSide[] = OLD_BASELINES ? ['app', 'baseline', 'lean'] : ['app', 'baseline'];
+  const feedSides: FeedSide[] = OLD_BASELINES ? ['app', 'baseline', 'unmemoised', 'lean'] : ['app', 'baseline'];
+  const drawn = (side: ProjectSide | FeedSide) => (side === 'baseline' ? 'same' : side === 'app' ? undefined : side);
   const histories: ListBench[] = [];
   try {
     for (let i = 0; i < LIST_RUNS; i += 1) {
-      const appFirst = i % 2 === 0;
-      for (const baseline of appFirst ? [false, true] : [true, false]) {
-        const [port, state] = baseline ? [BASELINE_PORT, base.state] : [APP_PORT, fake.state];
-        (baseline ? lists.baseline : lists.app).push(await benchProjectList(browser, { port, state, rows: LIST_ROWS, run: i, baseline }));
-      }
-      // The feed's three sides take turns at going first.
-      const sides = (['app', 'baseline', 'lean'] as const).map((_, k, all) => all[(k + i) % all.length]);
-      for (const side of sides) {
+      for (const side of inTurn(projectSides, i)) {
         const [port, state] = side === 'app' ? [APP_PORT, fake.state] : [BASELINE_PORT, base.state];
-        const rows = side === 'lean' ? 'lean' : 'same';
-        feeds[side].push(await benchFeed(browser, { port, state, items: FEED_ITEMS, run: i, baseline: side !== 'app', rows }));
+        lists[side].push(await benchProjectList(browser, { port, state, rows: LIST_ROWS, run: i, baseline: side !== 'app', drawn: drawn(side) }));
+      }
+      for (const side of inTurn(feedSides, i)) {
+        const [port, state] = side === 'app' ? [APP_PORT, fake.state] : [BASELINE_PORT, base.state];
+        feeds[side].push(await benchFeed(browser, { port, state, items: FEED_ITEMS, run: i, baseline: side !== 'app', rows: drawn(side) }));
       }
       histories.push(await benchPointsHistory(browser, { port: APP_PORT, state: fake.state, rows: HISTORY_ROWS, run: i }));
+      const others = <S extends string>(sides: S[], results: Record<S, { scroll: number }[]>) =>
+        sides.filter((side) => side !== 'app').map((side) => `${side} ${ms(results[side][i].scroll)}`).join(', ');
       console.log(
-        `run ${i + 1}: projects ${ms(lists.app[i].scroll)} (baseline ${ms(lists.baseline[i].scroll)}), ` +
-          `feed ${ms(feeds.app[i].scroll)} (baseline ${ms(feeds.baseline[i].scroll)}, lean rows ${ms(feeds.lean[i].scroll)}), ` +
-          `history ${ms(histories[i].scroll)}`,
+        `run ${i + 1}: projects ${ms(lists.app[i].scroll)} (${others(projectSides, lists)}), ` +
+          `feed ${ms(feeds.app[i].scroll)} (${others(feedSides, feeds)}), history ${ms(histories[i].scroll)}`,
       );
     }
   } finally {
@@ -231,10 +243,15 @@ async function listStep() {
     fake.server.close();
     base.server.close();
   }
-  console.log(baselineSummary(`Projects list, ${LIST_ROWS} rows`, lists.app, lists.baseline));
-  console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.baseline));
-  // The first baseline's feed rows, without the posts' pills and icons: the figure earlier runs printed.
-  console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.lean, 'the lean rows (posts without their pills and icons)'));
+  const memoisedRows = 'a plain FlatList of the same rows, memoised';
+  console.log(baselineSummary(`Projects list, ${LIST_ROWS} rows`, lists.app, lists.baseline, `${memoisedRows} (the row with its motif, pill and stat)`));
+  console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.baseline, memoisedRows));
+  if (OLD_BASELINES) {
+    console.log('The earlier baselines, for comparison:');
+    console.log(baselineSummary(`Projects list, ${LIST_ROWS} rows`, lists.app, lists.lean, 'the first baseline’s rows (no motif, pill or stat), unmemoised'));
+    console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.unmemoised, 'a plain FlatList of the same rows, unmemoised'));
+    console.log(baselineSummary(`Feed tab, ${FEED_ITEMS} items`, feeds.app, feeds.lean, 'the lean rows (posts without their pills and icons), unmemoised'));
+  }
   console.log(historyBenchSummary(histories));
 }
 

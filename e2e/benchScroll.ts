@@ -45,8 +45,12 @@ export async function throttledPage(browser: Browser, state: FakeState, tag: str
   return { context, page };
 }
 
-/** Which rows the baseline draws: the app's rows in plain views, or (the feed only) the first baseline's lean rows. */
-export type BaselineRows = 'same' | 'lean';
+/**
+ * Which rows the baseline draws: the app's rows in plain views, memoised; the same rows unmemoised (the feed's
+ * earlier baseline); or the first baselines' lean rows (a project row without motif, pill or stat, posts without
+ * their pills and icons).
+ */
+export type BaselineRows = 'same' | 'unmemoised' | 'lean';
 
 /**
  * Where a list bench opens its list: the app's screen at `path`, or, with `baseline`, the plain-FlatList baseline
@@ -64,7 +68,7 @@ export function listAddress(options: {
   if (!options.baseline) return `http://127.0.0.1:${options.port}${options.path}`;
   const token = `access-baseline-${options.tag}-${Date.now()}`;
   options.state.accessTokens.set(token, 'u-demo');
-  const rows = options.rows === 'lean' ? '&rows=lean' : '';
+  const rows = options.rows && options.rows !== 'same' ? `&rows=${options.rows}` : '';
   return `http://127.0.0.1:${options.port}/?list=${options.list}&token=${encodeURIComponent(token)}${rows}`;
 }
 

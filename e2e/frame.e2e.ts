@@ -18,6 +18,27 @@ test.describe('launch', () => {
     expect(await fake.log()).not.toContain('POST /auth/refresh');
   });
 
+  test('a launch fetches the five faces as WOFF2, under the theme\'s names, and draws the first screen in them', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('response', (answer) => {
+      const name = answer.url().split('/').pop()!;
+      if (/\.(woff2?|ttf|otf)$/.test(name)) fetched.push(`${name.replace(/\.[0-9a-f]{32}\./, '.')} ${answer.headers()['content-type']}`);
+    });
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'Un fil, des projets, une communauté' });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((node) => getComputedStyle(node).fontFamily)).toBe('Newsreader_500Medium');
+    // The faces the welcome screen's texts use: the title, the body text, the button labels.
+    const faces = ['Newsreader_500Medium', 'SourceSans3_400Regular', 'SourceSans3_700Bold'];
+    await expect.poll(() => page.evaluate((names) => names.map((face) => document.fonts.check(`16px "${face}"`, 'Épargne')), faces)).toEqual([true, true, true]);
+    await expect.poll(() => fetched.length).toBe(5);
+    expect(fetched.sort()).toEqual(
+      ['Newsreader_400Regular_Italic', 'Newsreader_500Medium', 'SourceSans3_400Regular', 'SourceSans3_600SemiBold', 'SourceSans3_700Bold'].map(
+        (face) => `${face}.woff2 font/woff2`,
+      ),
+    );
+  });
+
   test('the launch overlay plays on the browser\'s frame clock and reports done when its fade ends, before the safety delay', async ({ page }) => {
     await page.goto('/');
     const overlay = page.getByTestId('launch-overlay');

@@ -19,11 +19,11 @@ import { addressOf, entryTarget, firstRouteFiles } from './firstRoutes';
 const FIRST_CHUNKS_WAIT_MS = 3_000;
 
 // The router's first drawing is a transition, which React renders in 5 ms slices, handing the page back to the
-// browser between them to draw a frame. Until that drawing is committed the page has nothing new to show, and at
-// the first screen's size the hand-backs cost dozens of frames. It yields every 100 ms instead, often enough for
-// the session's answers to be read on the way; the usual slices come back once React has no work left, which is
-// when an idle-priority task runs.
-const FIRST_DRAWING_FRAME_RATE = 10;
+// browser between them. Until that drawing is committed the page has nothing new to show, so it yields once a
+// frame instead (every 16 ms rather than every 5), and no slice holds the page longer than a frame: slices of
+// 100 ms made the launch's longest tasks, during which a press or a scroll waited. The usual slices come back
+// once React has no work left, which is when an idle-priority task runs.
+const FIRST_DRAWING_FRAME_RATE = 60;
 
 // A style sheet is compiled into CSS rules the moment it is created, so every module's sheets would be compiled
 // as the module loads: at start-up, those of every kit component and of every screen in the first files, drawn

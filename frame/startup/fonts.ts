@@ -1,18 +1,8 @@
 import { loadAsync } from 'expo-font';
-import { Newsreader_400Regular_Italic } from '@expo-google-fonts/newsreader/400Regular_Italic';
-import { Newsreader_500Medium } from '@expo-google-fonts/newsreader/500Medium';
-import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
-import { SourceSans3_600SemiBold } from '@expo-google-fonts/source-sans-3/600SemiBold';
-import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
 
-/** The five faces, under the names the theme's font table uses. */
-export const FONT_FACES = {
-  Newsreader_500Medium,
-  Newsreader_400Regular_Italic,
-  SourceSans3_400Regular,
-  SourceSans3_600SemiBold,
-  SourceSans3_700Bold,
-};
+import { FONT_FACES } from './fontFaces';
+
+export { FONT_FACES };
 
 /**
  * Starts fetching the faces from the app's entry, well before the root's first draw (on the web that draw

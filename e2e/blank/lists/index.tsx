@@ -1,13 +1,16 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 // The bench's baseline for the long lists, never shipped: a plain FlatList (its defaults, no row measurement
 // given) over the same rows the app's lists read from the fake, asked page by page as the app asks them (the
 // projects 20 a page with no `limit`, the feed 10 a page), each row drawn in the same box with plain views and
-// texts and registered styles. A feed row draws what the app's row draws: a post its avatar, name, level and
-// type pills, caption, excerpt and three actions with their icons; a project call its pills, figures and
-// buttons. With `rows=lean` the feed's rows are the bench's first ones, which left the pills and icons out.
-// `?list=projects|feed&token=<access token>[&rows=lean]`.
+// texts and registered styles, and memoised (`React.memo`), as React Native advises for long lists. A project row
+// draws what the app's row draws: its cover with the sector's motif, title, "Presque financé" or "Derniers
+// jours" pill, caption, bar and stat. A feed row draws what the app's row draws: a post its avatar, name, level
+// and type pills, caption, excerpt and three actions with their icons; a project call its pills, figures and
+// buttons. The earlier baselines stay reachable: with `rows=unmemoised` the same rows without `React.memo`, with
+// `rows=lean` the first ones (a project row without motif, pill or stat; posts without their pills and icons).
+// `?list=projects|feed&token=<access token>[&rows=unmemoised|lean]`.
 
 const FONT = 'SourceSans3_400Regular';
 const BOLD = 'SourceSans3_700Bold';
@@ -18,10 +21,12 @@ interface ProjectItem {
   title: string;
   sector: string;
   palier: string;
+  status?: string;
   requestedAmount: number;
   collectedAmount: number;
   donorCount?: number;
   sponsored?: boolean;
+  cycle?: { closesAt?: string | null } | null;
 }
 
 interface PostItem {
@@ -46,6 +51,7 @@ const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.lo
 const kind = query.get('list') === 'feed' ? 'feed' : 'projects';
 const token = query.get('token') ?? '';
 const lean = query.get('rows') === 'lean';
+const memoised = !lean && query.get('rows') !== 'unmemoised';
 
 async function readPage(next: string | number | null): Promise<Page> {
   const path =
@@ -65,7 +71,8 @@ async function readPage(next: string | number | null): Promise<Page> {
 
 const ratioOf = (p: ProjectItem) => Math.min(1, p.requestedAmount > 0 ? p.collectedAmount / p.requestedAmount : 0);
 
-function ProjectRow({ project }: { project: ProjectItem }) {
+/** The first baseline's project row: its cover, title, caption and bar. */
+function LeanProjectRow({ project }: { project: ProjectItem }) {
   return (
     <View style={styles.projectRow}>
       <View style={styles.cover} />
@@ -78,6 +85,89 @@ function ProjectRow({ project }: { project: ProjectItem }) {
         </Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${Math.round(ratioOf(project) * 100)}%` }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The covers' line art, by sector, in a 96 × 64 drawing space: what the app's cover draws without a photo.
+const MOTIFS: Record<string, ['circle' | 'path', Record<string, string | number>][]> = {
+  hills: [['circle', { cx: 70, cy: 18, r: 8 }], ['path', { d: 'M8 52 Q26 28 46 52' }], ['path', { d: 'M30 52 Q56 12 86 52' }], ['path', { d: 'M4 60 L92 60' }]],
+  hen: [
+    ['path', { d: 'M24 40 C24 28 32 22 42 24 C50 25 56 30 64 31 L80 20 L76 40 C72 49 60 52 46 52 C32 52 24 48 24 40 Z' }],
+    ['path', { d: 'M28 27 L31 20 L34 25 L37 18 L40 24' }],
+    ['path', { d: 'M40 52 L40 60 M54 52 L54 60' }],
+    ['path', { d: 'M8 60 L88 60' }],
+  ],
+  needle: [
+    ['path', { d: 'M16 52 L74 10 Q80 7 77 13 L19 55 Q14 57 16 52 Z' }],
+    ['path', { d: 'M70 14 L74 11' }],
+    ['path', { d: 'M17 54 C26 62 42 62 54 52' }],
+    ['path', { d: 'M54 52 C60 44 76 46 76 54 C76 60 68 62 64 58' }],
+  ],
+  juice: [['path', { d: 'M30 14 L66 14 L58 60 L38 60 Z' }], ['path', { d: 'M33 30 L63 30' }], ['path', { d: 'M52 40 L66 6 L74 6' }], ['path', { d: 'M12 60 L84 60' }]],
+};
+
+function motifOf(sector: string) {
+  const text = sector.toLowerCase();
+  if (/agri|élev|elev|ferme|avic|pisci/.test(text)) return MOTIFS.hen;
+  if (/artis|cout|mode|text/.test(text)) return MOTIFS.needle;
+  if (/restau|jus|aliment|commer/.test(text)) return MOTIFS.juice;
+  return MOTIFS.hills;
+}
+
+function motif(sector: string, width: number) {
+  const attributes = { width, height: (width * 64) / 96, viewBox: '0 0 96 64', fill: 'none', stroke: '#F1EBFB', strokeWidth: 1.75, strokeLinecap: 'round', strokeLinejoin: 'round', opacity: 0.7 };
+  return createElement('svg', attributes, ...motifOf(sector).map(([tag, props], key) => createElement(tag, { ...props, key })));
+}
+
+const CLOCK = 'M22 12A10 10 0 0 1 12 22A10 10 0 0 1 2 12A10 10 0 0 1 12 2A10 10 0 0 1 22 12ZM12 6v6l4 2';
+const PALIERS: Record<string, string> = { GRAINE: 'Graine', POUSSE: 'Pousse', ARBRE: 'Arbre' };
+const DAY_MS = 86_400_000;
+const amount = (value: number) => `${String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F')}\u202FFCFA`;
+
+function daysLeftOf(project: ProjectItem) {
+  const closesAt = project.cycle?.closesAt ? Date.parse(project.cycle.closesAt) : NaN;
+  return Number.isNaN(closesAt) ? 0 : Math.max(0, Math.ceil((closesAt - Date.now()) / DAY_MS));
+}
+
+/** The app's project row in plain views: cover with its motif, title with its pill, caption, bar and stat. */
+function ProjectRow({ project }: { project: ProjectItem }) {
+  const ratio = ratioOf(project);
+  const days = daysLeftOf(project);
+  const almost = ratio >= 0.8 && ratio < 1;
+  const ending = !almost && days > 0 && days <= 3;
+  return (
+    <View style={[styles.projectRow, styles.appRow]}>
+      <View style={[styles.cover, styles.motifBox]}>{motif(project.sector, 44)}</View>
+      <View style={styles.projectText}>
+        <View style={styles.line}>
+          <Text style={[styles.title, styles.shrink]} numberOfLines={1}>
+            {project.title}
+          </Text>
+          {almost ? (
+            <View style={[styles.pill, styles.lavender]}>
+              <Text style={styles.pillLabel}>Presque financé</Text>
+            </View>
+          ) : null}
+          {ending ? (
+            <View style={[styles.pill, styles.amber]}>
+              {icon(CLOCK, 12, '#5A3B00')}
+              <Text style={[styles.pillLabel, styles.amberLabel]}>Derniers jours</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.caption} numberOfLines={1}>
+          {`${project.sector} · ${PALIERS[project.palier] ?? ''} · ${amount(project.requestedAmount)}`}
+        </Text>
+        <View style={styles.line}>
+          <View style={[styles.track, styles.bar]}>
+            <View style={[styles.fill, { width: `${Math.round(ratio * 100)}%` }]} />
+          </View>
+          <Text style={[styles.caption, styles.stat]} numberOfLines={1}>
+            {`${Math.round(ratio * 100)}\u202F% · ${days} j`}
+          </Text>
         </View>
       </View>
     </View>
@@ -255,10 +345,22 @@ function PostRow({ post }: { post: PostItem }) {
   );
 }
 
+// Rows memoised as React Native advises, unless an earlier baseline is asked for.
+const MemoProjectRow = memo(ProjectRow);
+const MemoCallRow = memo(CallRow);
+const MemoPostRow = memo(PostRow);
+
 const renderRow: ListRenderItem<Row> = ({ item }) => {
-  if ('post' in item) return lean ? <LeanPostRow post={item.post} /> : <PostRow post={item.post} />;
-  if (kind !== 'feed') return <ProjectRow project={item.project} />;
-  return lean ? <LeanCallRow project={item.project} /> : <CallRow project={item.project} />;
+  if ('post' in item) {
+    if (lean) return <LeanPostRow post={item.post} />;
+    return memoised ? <MemoPostRow post={item.post} /> : <PostRow post={item.post} />;
+  }
+  if (kind !== 'feed') {
+    if (lean) return <LeanProjectRow project={item.project} />;
+    return memoised ? <MemoProjectRow project={item.project} /> : <ProjectRow project={item.project} />;
+  }
+  if (lean) return <LeanCallRow project={item.project} />;
+  return memoised ? <MemoCallRow project={item.project} /> : <CallRow project={item.project} />;
 };
 
 const keyOf = (row: Row) => row.key;
@@ -306,6 +408,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E4DEEC',
   },
   cover: { width: 64, height: 64, borderRadius: 10, backgroundColor: '#3B1264' },
+  motifBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The app's row: its box, padding and clip.
+  appRow: { paddingVertical: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  bar: { flex: 1 },
+  stat: { color: '#4B4553' },
+  amber: { backgroundColor: '#FFF4E5', borderColor: '#FFF4E5' },
+  amberLabel: { color: '#5A3B00' },
   projectText: { flex: 1, gap: 6 },
   title: { fontFamily: BOLD, fontSize: 15, lineHeight: 21.75, color: '#222222' },
   caption: { fontFamily: FONT, fontSize: 12, lineHeight: 16.2, color: '#726B7B' },

@@ -21,7 +21,7 @@ export function ConnexionScreen() {
   const toast = useToast();
   const request = useRequestCode();
   const [email, setEmail] = useState('');
-  const { error, setError, submit: send } = useFormSend();
+  const { error, setError, submit: send, onInput } = useFormSend();
 
   useEffect(() => {
     // Left by a sign-out that could not be confirmed everywhere.
@@ -67,6 +67,7 @@ export function ConnexionScreen() {
             label="E-mail"
             value={email}
             onChangeText={(text) => {
+              onInput();
               setEmail(text);
               setError(null);
             }}

@@ -19,7 +19,7 @@ export function PasswordLoginScreen() {
   const login = useEmailLogin();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { error, setError, submit: send } = useFormSend();
+  const { error, setError, submit: send, onInput } = useFormSend();
 
   const submit = () =>
     send(
@@ -46,13 +46,19 @@ export function PasswordLoginScreen() {
         <TextField
           label="E-mail"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(text) => {
+            onInput();
+            setEmail(text);
+          }}
           {...EMAIL_INPUT}
         />
         <TextField
           label="Mot de passe"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            onInput();
+            setPassword(text);
+          }}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { loadSchemas } from '../../../core/loadSchemas';
 import { REFRESH_TOKEN_KEY, useAuth } from '../../../core/session';
 import { rememberRoute, takeRoute } from '../../../core/rememberedRoute';
 import { setSignOutNotice } from '../../../core/signOut';
@@ -10,6 +11,10 @@ import { INVALID_EMAIL_TEXT } from './ConnexionScreen';
 import { CHECK_LOGIN_TEXT } from './PasswordLoginScreen';
 
 jest.mock('../../../core/secureStore', () => jest.requireActual('../../../core/testing/memorySecureStore'));
+jest.mock('../../../core/loadSchemas', () => {
+  const actual = jest.requireActual('../../../core/loadSchemas');
+  return { ...actual, loadSchemas: jest.fn(actual.loadSchemas) };
+});
 
 const device = { brand: 'Tecno' as string | null, modelName: 'Spark 20' as string | null };
 jest.mock('expo-device', () => ({
@@ -50,6 +55,25 @@ beforeEach(() => {
   useAuth.setState(initial, true);
   device.brand = 'Tecno';
   device.modelName = 'Spark 20';
+});
+
+describe('the sign-in forms’ schemas', () => {
+  it.each([
+    ['/connexion', 'E-mail'],
+    ['/connexion-mot-de-passe', 'E-mail'],
+    ['/connexion-mot-de-passe', 'Mot de passe'],
+  ])('%s asks for them at the first input into "%s", not when it opens', async (path, field) => {
+    serve();
+    const asked = jest.mocked(loadSchemas);
+    asked.mockClear();
+    renderEntry(path);
+    await screen.findByLabelText(field);
+    await act(async () => undefined);
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText(field), 'a');
+    fireEvent.changeText(screen.getByLabelText(field), 'aw');
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('code sign-in screen', () => {
