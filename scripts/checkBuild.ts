@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import { apiAddressProblem, apiUrlOf } from '../core/apiAddress';
 import { LAUNCH_OVERLAY_ID } from '../frame/splash/launchMarkup';
 import { writeLaunchPage } from './launchPage';
+import { markStartChunks } from './startChunks';
 import { connectSources, directive, policyOf, writeWebPolicy, type BuildEnv } from './webPolicy';
 
-// Run after every web export: writes the page's connect-src for the build's API and crash-reporting hosts, and
-// the launch overlay's markup (scripts/launchPage.ts); then checks that the build carries the API address it was
+// Run after every web export: writes the page's connect-src for the build's API and crash-reporting hosts and
+// the launch overlay's markup (scripts/launchPage.ts), and marks the chunks the page loads to be compiled as they
+// download (scripts/startChunks.ts); then checks that the build carries the API address it was
 // given, that this address is https unless it is this machine's loopback, that the page lets scripts connect
 // nowhere else, and that it draws the overlay.
 // Usage: tsx scripts/checkBuild.ts <dist folder>
@@ -51,6 +53,7 @@ export function finishBuild(distDir: string, env: BuildEnv): string | null {
   try {
     writeWebPolicy(distDir, env);
     writeLaunchPage(distDir);
+    markStartChunks(distDir);
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
   }
