@@ -52,6 +52,7 @@ describe('an exported web build', () => {
     writeFileSync(join(dist, 'index.html'), TEMPLATE);
     mkdirSync(join(dist, 'assets/assets/fonts'), { recursive: true });
     for (const face of Object.values(fonts)) writeFileSync(join(dist, `assets/assets/fonts/${face}.${'0'.repeat(32)}.woff2`), '');
+    for (const screen of ['_layout', 'fil', 'connexion', 'bienvenue']) writeFileSync(join(dist, `_expo/static/js/web/${screen}-${'0'.repeat(32)}.js`), '');
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
