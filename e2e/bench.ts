@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -9,6 +9,8 @@ import { benchFeed, type FeedBench } from './bench-feed';
 import { benchPointsHistory, benchProjectList, historyBenchSummary, type ListBench } from './bench-lists';
 import { coldLaunch, countModules, type Launch, type LaunchTarget, type ModulesRun } from './benchLaunch';
 import { baselineSummary } from './benchScroll';
+import { finishBuild } from '../scripts/checkBuild';
+import { markStartChunks } from '../scripts/startChunks';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 import { decodeMappings } from './sourceMaps';
@@ -36,6 +38,7 @@ const HISTORY_ROWS = 300;
 const APP_PORT = 4319;
 const BLANK_PORT = 4320;
 const BLANK_FONTS_PORT = 4341;
+const BLANK_MARKED_PORT = 4344;
 const BASELINE_PORT = 4342;
 const BUILD_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const APP_ENV = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}` };
@@ -79,26 +82,35 @@ function buildWeb() {
   mkdirSync(join(BLANK_DIR, 'public'), { recursive: true });
   copyFileSync('public/index.html', join(BLANK_DIR, 'public/index.html'));
   run('npx expo export -p web --output-dir dist-bench', process.cwd(), APP_ENV);
+  // Finished as every export of the app is (its page, the overlay drawn by the page, its start chunks marked).
+  const problem = finishBuild('dist-bench', { ...process.env, ...APP_ENV });
+  if (problem) throw new Error(`The bench build failed its check: ${problem}`);
   run('npx expo export -p web --output-dir ../../dist-blank', BLANK_DIR);
   run('npx expo export -p web --output-dir ../../dist-blank-fonts', BLANK_DIR, { BLANK_ROUTES: './fonts' });
+  // The same blank with its start chunks marked as the app's are: how much of the app's lead is that mark alone.
+  rmSync('dist-blank-fonts-marked', { recursive: true, force: true });
+  cpSync('dist-blank-fonts', 'dist-blank-fonts-marked', { recursive: true });
+  markStartChunks('dist-blank-fonts-marked');
   run('npx expo export -p web --output-dir ../../dist-blank-lists', BLANK_DIR, { BLANK_ROUTES: './lists' });
 }
 
-type Side = 'visitor' | 'member' | 'blank' | 'blankFonts';
+type Side = 'visitor' | 'member' | 'blank' | 'blankFonts' | 'blankMarked';
 
 async function launchStep() {
   const app = await startFakeServer({ port: APP_PORT, distDir: 'dist-bench' });
   const blank = await startFakeServer({ port: BLANK_PORT, distDir: 'dist-blank' });
   const blankFonts = await startFakeServer({ port: BLANK_FONTS_PORT, distDir: 'dist-blank-fonts' });
+  const blankMarked = await startFakeServer({ port: BLANK_MARKED_PORT, distDir: 'dist-blank-fonts-marked' });
   const targets: Record<Side, LaunchTarget> = {
     visitor: { label: 'visitor', port: APP_PORT, seen: WELCOME_TEXT },
     member: { label: 'member', port: APP_PORT, seen: FEED_FIRST_ROW, member: { state: app.state } },
     blank: { label: 'blank', port: BLANK_PORT, seen: BLANK_TEXT },
     blankFonts: { label: 'blank+fonts', port: BLANK_FONTS_PORT, seen: BLANK_TEXT },
+    blankMarked: { label: 'blank+fonts, marked', port: BLANK_MARKED_PORT, seen: BLANK_TEXT },
   };
   const sides = Object.keys(targets) as Side[];
-  const samples: Record<Side, Launch[]> = { visitor: [], member: [], blank: [], blankFonts: [] };
-  const modules: Record<Side, ModulesRun[]> = { visitor: [], member: [], blank: [], blankFonts: [] };
+  const samples: Record<Side, Launch[]> = { visitor: [], member: [], blank: [], blankFonts: [], blankMarked: [] };
+  const modules: Record<Side, ModulesRun[]> = { visitor: [], member: [], blank: [], blankFonts: [], blankMarked: [] };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -116,13 +128,14 @@ async function launchStep() {
     }
   } finally {
     await browser.close();
-    for (const fake of [app, blank, blankFonts]) fake.server.close();
+    for (const fake of [app, blank, blankFonts, blankMarked]) fake.server.close();
   }
 
   const of = (side: Side, pick: (l: Launch) => number) => median(samples[side].map(pick));
   const refs = (pick: (l: Launch) => number): [string, number][] => [
     ['blank+fonts', of('blankFonts', pick)],
     ['blank', of('blank', pick)],
+    ['blank+fonts marked', of('blankMarked', pick)],
   ];
   const seen = (l: Launch) => l.seen;
   const main = (l: Launch) => l.mainThread;

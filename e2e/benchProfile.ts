@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { finishBuild } from '../scripts/checkBuild';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
 import type { FakeState } from './fake/state';
@@ -290,10 +291,11 @@ async function main() {
       execSync(command, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUILD_ENV, ...env } });
     mkdirSync(join(BLANK_DIR, 'public'), { recursive: true });
     copyFileSync('public/index.html', join(BLANK_DIR, 'public/index.html'));
-    run(`npx expo export -p web --source-maps --output-dir ${DIST}`, process.cwd(), {
-      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`,
-      EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}`,
-    });
+    const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${APP_PORT}/v1`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${APP_PORT}` };
+    run(`npx expo export -p web --source-maps --output-dir ${DIST}`, process.cwd(), appEnv);
+    // Finished as every export of the app is; the marks it adds keep the source maps true.
+    const problem = finishBuild(DIST, { ...process.env, ...appEnv });
+    if (problem) throw new Error(`The profile build failed its check: ${problem}`);
     run('npx expo export -p web --source-maps --output-dir ../../dist-profile-blank-fonts', BLANK_DIR, { BLANK_ROUTES: './fonts' });
   }
   if (!readdirSync(DIST).length) throw new Error('No dist-profile build.');

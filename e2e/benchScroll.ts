@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { finishBuild } from '../scripts/checkBuild';
 import { memberStorage } from './benchLaunch';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { startFakeServer } from './fake/server';
@@ -192,17 +193,17 @@ export async function runScrollBench<T extends ScrollFigures>(options: {
   if (!dist) {
     dist = options.defaultDist;
     console.log('Building the web app…');
-    execSync(`npx expo export -p web --output-dir ${dist}`, {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/v1`,
-        EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
-      },
-    });
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}/v1`,
+      EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
+    };
+    execSync(`npx expo export -p web --output-dir ${dist}`, { stdio: ['ignore', 'ignore', 'inherit'], env });
+    const problem = finishBuild(dist, env);
+    if (problem) throw new Error(`The bench build failed its check: ${problem}`);
   }
   const fake = await startFakeServer({ port, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkBuild, finishBuild } from './checkBuild';
-import { connectSources, directive, policyOf, withConnectSources } from './webPolicy';
+import { fonts } from '../ui/theme';
+import { connectSources, directive, policyOf, withConnectSources, writeWebPolicy } from './webPolicy';
 
 const TEMPLATE = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
 const API = 'https://api.nebu.example/v1';
@@ -49,12 +50,20 @@ describe('an exported web build', () => {
     mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dist, '_expo/static/js/web/index-0123.js'), `const API_URL = "${API}";`);
     writeFileSync(join(dist, 'index.html'), TEMPLATE);
+    mkdirSync(join(dist, 'assets/assets/fonts'), { recursive: true });
+    for (const face of Object.values(fonts)) writeFileSync(join(dist, `assets/assets/fonts/${face}.${'0'.repeat(32)}.woff2`), '');
+    for (const screen of ['_layout', 'fil', 'connexion', 'bienvenue']) writeFileSync(join(dist, `_expo/static/js/web/${screen}-${'0'.repeat(32)}.js`), '');
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
   it('is finished with its own hosts and then passes the check', () => {
     expect(finishBuild(dist, { EXPO_PUBLIC_API_URL: API, EXPO_PUBLIC_SENTRY_DSN: DSN })).toBeNull();
     expect(connectOf(readFileSync(join(dist, 'index.html'), 'utf8'))).toContain('https://o42.ingest.reports.example');
+  });
+
+  it('fails the check while its page does not draw the launch overlay', () => {
+    writeWebPolicy(dist, { EXPO_PUBLIC_API_URL: API });
+    expect(checkBuild(dist, API)).toMatch(/does not draw the launch overlay/);
   });
 
   it('fails the check while its page lets scripts connect to any https host', () => {
