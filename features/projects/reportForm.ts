@@ -13,7 +13,7 @@ export type FigureField = 'revenue' | 'expenses' | 'jobsCreated' | 'metricValue'
 export type ReportField = FigureField | 'metricLabel' | 'progress' | 'form';
 export type ReportMessages = Partial<Record<ReportField, string>>;
 
-export const NOT_A_NUMBER = 'Saisissez un nombre, par exemple 12 500 ou 12,5';
+export const NOT_A_NUMBER = `Saisissez un nombre, par exemple 12${NARROW_NBSP}500 ou 12,5`;
 export const PROGRESS_MESSAGE = 'Décrivez l’avancement en au moins 20 caractères';
 
 export interface ReportTexts {

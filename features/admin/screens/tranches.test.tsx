@@ -105,6 +105,18 @@ async function openDialog(name = 'Débloquer la tranche') {
   return within(screen.getByLabelText('Débloquer la tranche 1 ?'));
 }
 
+/** Opens the first tranche's dialog and sends a release the server refuses for its code; the dialog stays open. */
+async function releaseRefused() {
+  const dialog = await openDialog();
+  fireEvent.changeText(dialog.getByLabelText('Référence du virement (facultatif)'), 'VIR-1');
+  fireEvent.changeText(dialog.getByLabelText('Code de double authentification'), '999999');
+  await act(async () => {
+    fireEvent.press(dialog.getByText('Débloquer'));
+  });
+  expect(await screen.findByText('Code de double authentification invalide')).toBeTruthy();
+  return dialog;
+}
+
 describe('TranchePilotScreen', () => {
   it('reads the journal’s order from the last "#" and sends a release with its code', async () => {
     const { calls } = servePilot(() => ({ status: 200, body: pilot() }));
@@ -172,13 +184,7 @@ describe('TranchePilotScreen', () => {
       () => refused(403, 'Code de double authentification invalide'),
     );
     renderWithKit(<TranchePilotScreen />);
-    const first = await openDialog();
-    fireEvent.changeText(first.getByLabelText('Référence du virement (facultatif)'), 'VIR-1');
-    fireEvent.changeText(first.getByLabelText('Code de double authentification'), '999999');
-    await act(async () => {
-      fireEvent.press(first.getByText('Débloquer'));
-    });
-    expect(await screen.findByText('Code de double authentification invalide')).toBeTruthy();
+    const first = await releaseRefused();
     expect(first.getByLabelText('Référence du virement (facultatif)').props.value).toBe('VIR-1');
 
     fireEvent.press(first.getByText('Annuler'));
@@ -194,13 +200,7 @@ describe('TranchePilotScreen', () => {
       () => refused(403, 'Code de double authentification invalide'),
     );
     renderWithKit(<TranchePilotScreen />);
-    const first = await openDialog();
-    fireEvent.changeText(first.getByLabelText('Référence du virement (facultatif)'), 'VIR-1');
-    fireEvent.changeText(first.getByLabelText('Code de double authentification'), '999999');
-    await act(async () => {
-      fireEvent.press(first.getByText('Débloquer'));
-    });
-    expect(await screen.findByText('Code de double authentification invalide')).toBeTruthy();
+    const first = await releaseRefused();
     // Within the same opening the code stays, to be corrected.
     expect(first.getByLabelText('Code de double authentification').props.value).toBe('999999');
 

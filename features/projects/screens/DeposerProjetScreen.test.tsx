@@ -71,6 +71,16 @@ async function press(label: string) {
   await act(async () => fireEvent.press(screen.getByText(label)));
 }
 
+/** Opens a draft and walks it, unchanged, to the review step. */
+async function openAtReview(id: string) {
+  open(id);
+  await screen.findByDisplayValue('Jardin maraîcher de Logpom');
+  await press('Continuer vers le budget');
+  await screen.findByText('Utilisation des fonds');
+  await press('Continuer vers les pièces');
+  await press('Vérifier et envoyer');
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   useAuth.setState({ accessToken: 'access-1', user: { id: 'u-demo', fullName: 'Aïcha Mbarga', city: 'Douala, Littoral' } as never });
@@ -326,12 +336,7 @@ describe('a dossier taken up', () => {
       submits += 1;
       return submits === 1 ? new TypeError('Network request failed') : { status: 200, body: {} };
     });
-    open(DRAFT_ID);
-    await screen.findByDisplayValue('Jardin maraîcher de Logpom');
-    await press('Continuer vers le budget');
-    await screen.findByText('Utilisation des fonds');
-    await press('Continuer vers les pièces');
-    await press('Vérifier et envoyer');
+    await openAtReview(DRAFT_ID);
     await press('Envoyer le dossier');
     expect(await screen.findByText('Impossible de joindre le serveur')).toBeTruthy();
     await press('Envoyer le dossier');
@@ -344,12 +349,7 @@ describe('a dossier taken up', () => {
 
   it('keeps step 4 with the server’s message when the submission is refused', async () => {
     serve((request) => (request.path.endsWith('/submit') ? { status: 409, body: { message: 'Ce dossier a déjà été envoyé' } } : undefined));
-    open(DRAFT_ID);
-    await screen.findByDisplayValue('Jardin maraîcher de Logpom');
-    await press('Continuer vers le budget');
-    await screen.findByText('Utilisation des fonds');
-    await press('Continuer vers les pièces');
-    await press('Vérifier et envoyer');
+    await openAtReview(DRAFT_ID);
     await press('Envoyer le dossier');
     expect(await screen.findByText('Ce dossier a déjà été envoyé')).toBeTruthy();
     expect(screen.getByText('Envoyer le dossier')).toBeTruthy();
