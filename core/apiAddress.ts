@@ -6,7 +6,8 @@ export const DEFAULT_API_URL = 'http://127.0.0.1:8080/v1';
 export const DEFAULT_SITE_URL = 'http://127.0.0.1:8080';
 export const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=org.nebu.app';
 
-function settingOr(setting: string | undefined, fallback: string): string {
+/** A build setting trimmed, or `fallback` when it is unset or blank. */
+export function settingOr(setting: string | undefined, fallback: string): string {
   const trimmed = setting?.trim();
   return trimmed ? trimmed : fallback;
 }

@@ -1,14 +1,9 @@
 import Constants from 'expo-constants';
 
-import { addressProblem, apiAddressProblem, apiUrlOf, siteUrlOf, storeUrlOf } from './apiAddress';
+import { apiUrlOf, buildAddressProblem, settingOr as setting, siteUrlOf, storeUrlOf } from './apiAddress';
 
 // Build settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
 // The defaults serve local use: the API fake and the web build on 127.0.0.1.
-
-function setting(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
 
 /** Root of the REST API, ending in "/v1". */
 export const API_URL = apiUrlOf(process.env.EXPO_PUBLIC_API_URL);
@@ -21,8 +16,12 @@ export const STORE_URL = storeUrlOf(process.env.EXPO_PUBLIC_STORE_URL);
 
 // The build refuses such addresses too; a build made some other way must still send nothing to them, nor
 // send the member there.
-const startProblem =
-  apiAddressProblem(API_URL) ?? addressProblem('EXPO_PUBLIC_SITE_URL', SITE_URL) ?? addressProblem('EXPO_PUBLIC_STORE_URL', STORE_URL);
+// Each variable is named in full: only such a reference is inlined into the bundle.
+const startProblem = buildAddressProblem({
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+  EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
+});
 if (startProblem) throw new Error(`NEBU cannot start: ${startProblem}`);
 
 /** Crash-reporting endpoint (DSN); crash reporting stays off when empty. */

@@ -8,7 +8,8 @@ import { readNetState } from '../core/connectivity/netState';
 import { authStore } from '../core/session';
 import { stubFetch, type StubRequest } from '../core/testing/fetchStub';
 import type { User } from '../rules';
-import { IconButton, initialsOf, MainAppBar, SecondaryAppBar, TextAction } from './AppBars';
+import { IconButton, MainAppBar, SecondaryAppBar, TextAction } from './AppBars';
+import { initialsOf } from './initials';
 
 jest.mock('../core/connectivity/netState', () => ({ readNetState: jest.fn(), watchNetState: jest.fn() }));
 

@@ -15,8 +15,6 @@ import { useScreenTopColor } from './screenHooks';
 import { Box, Text } from './Text';
 import { colors, fonts, fontSizes, layout } from './tokens';
 
-// Callers across the app take the one initials rule from here.
-export { initialsOf };
 
 export type IconButtonProps = {
   children: ReactNode;

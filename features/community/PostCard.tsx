@@ -13,7 +13,7 @@ import { ShareSheet, type ShareTarget } from '../../ui/ShareSheet';
 import { colors, fonts, radii, spacing } from '../../ui/tokens';
 
 import { FEED_ROW } from './feedWindow';
-import { initialsOf } from './initials';
+import { initialsOf } from '../../ui/initials';
 import { MarkdownText } from './MarkdownText';
 import { stripMarkdown } from './stripMarkdown';
 import { timeAgo } from './timeAgo';

@@ -6,7 +6,7 @@ import { useUnreadCount } from '../../../core/notifications/data';
 import { useAuth } from '../../../core/session';
 import { InstallBanner } from '../../../frame/startup/install';
 import { Avatar, Dialog, LevelPill, MainAppBar, Pill, Screen, Text } from '../../../ui';
-import { initialsOf } from '../../../ui/AppBars';
+import { initialsOf } from '../../../ui/initials';
 import {
   BookOpen,
   Check,

@@ -7,7 +7,7 @@ import { schemasOr, usePreloadedSchemas, type Schemas } from '../../../core/load
 import type { User } from '../../../rules/account';
 import { failureMessage } from '../../../core/failure';
 import { Avatar, Button, IconButton, PhoneField, Screen, SecondaryAppBar, Text, TextField, useToast } from '../../../ui';
-import { initialsOf } from '../../../ui/AppBars';
+import { initialsOf } from '../../../ui/initials';
 import { Camera, Check, MapPin, Trash2 } from '../../../ui/icons';
 import { uploadFile } from '../../../ui/media';
 import { AVATAR_ASPECT, usePhoto } from '../../../ui/photo';

@@ -18,7 +18,7 @@ import {
   Text,
 } from '../../../ui';
 import { ErrorState } from '../../../ui/ErrorState';
-import { initialsOf } from '../../../ui/AppBars';
+import { initialsOf } from '../../../ui/initials';
 import { firstSegment, plural } from '../../../ui/format';
 import {
   Bell,

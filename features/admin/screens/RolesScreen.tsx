@@ -7,7 +7,7 @@ import type { RoleId } from '../../../rules/roles';
 import { Avatar, Button, Chip, Pill, Screen, SecondaryAppBar, Sheet, SkeletonRows, Text, TextField, useToast } from '../../../ui';
 import { Check, ChevronRight, Search, ShieldCheck } from '../../../ui/icons';
 import { colors, fonts, fontSizes, radii, spacing } from '../../../ui/tokens';
-import { initialsOf } from '../../community/initials';
+import { initialsOf } from '../../../ui/initials';
 import { ASSIGNABLE_ROLES, filterChips, initialTicks, memberName, rolePillLook, rolesInput, toggleRole } from '../roles';
 import { useAdminUsers, useUpdateRoles, type AdminUser, type AdminUserFilter } from '../staff';
 import { asksSecondFactor, CODE_MISSING, CodeField, ErrorLine, isForbidden, StaffLoadFailure } from '../StaffParts';

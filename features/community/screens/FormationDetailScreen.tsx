@@ -13,7 +13,7 @@ import { colors, radii, spacing } from '../../../ui/tokens';
 import { FormError } from '../../projects/formParts';
 import { LoadError } from '../../wallet/LoadError';
 import { Play } from '../icons';
-import { initialsOf } from '../initials';
+import { initialsOf } from '../../../ui/initials';
 import { categoryLabel, formatLabel, isWebLink, mainAction, moduleLine } from '../trainingRules';
 import { useCompleteModule, useTraining, useUnlockTraining, type Training, type TrainingModule } from '../trainings';
 

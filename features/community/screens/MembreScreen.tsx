@@ -15,7 +15,7 @@ import { colors, radii, spacing } from '../../../ui/tokens';
 import { ProjectRow } from '../../projects/ProjectRow';
 import { LoadError } from '../../wallet/LoadError';
 import { useFollow, useMember, type MemberProfile } from '../data';
-import { initialsOf } from '../initials';
+import { initialsOf } from '../../../ui/initials';
 import { identityLine, memberShareTarget, statTiles, type StatTile } from '../memberPage';
 import { PostCard } from '../PostCard';
 

@@ -52,7 +52,7 @@ import {
   type PostDetail,
 } from '../data';
 import { fieldIssue } from '../failure';
-import { initialsOf } from '../initials';
+import { initialsOf } from '../../../ui/initials';
 import { MarkdownText } from '../MarkdownText';
 import { uniqueBy } from '../paging';
 import { commentCountLabel, postShareTarget } from '../PostCard';

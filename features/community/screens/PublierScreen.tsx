@@ -21,7 +21,7 @@ import { AddTile, FormFooter, Notice } from '../../projects/formParts';
 import { useCreatePost, usePost, useUpdatePost } from '../data';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 
-import { initialsOf } from '../initials';
+import { initialsOf } from '../../../ui/initials';
 
 const CHOSEN_TYPES: readonly PostType[] = ['TESTIMONY', 'QUESTION', 'ANNOUNCEMENT', 'CELEBRATION'];
 const ELIGIBLE_STATUSES = new Set(['COLLECTING', 'FUNDED', 'DISBURSING', 'INCUBATION']);

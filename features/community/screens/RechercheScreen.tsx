@@ -12,7 +12,7 @@ import { colors, fonts, layout, radii, spacing } from '../../../ui/tokens';
 import type { Project } from '../../projects/data';
 import { ProjectRow } from '../../projects/ProjectRow';
 import { LoadError } from '../../wallet/LoadError';
-import { initialsOf } from '../initials';
+import { initialsOf } from '../../../ui/initials';
 import {
   hasResults,
   memberCaption,

@@ -8,7 +8,7 @@ import { ApiError } from '../../../core/api';
 import { failureMessage } from '../../../core/failure';
 import { collectionRatio, daysLeft, formatAmount, formatPercent } from '../../../rules/amounts';
 import { Avatar, Banner, Button, Pill, ProgressBar, Screen, SkeletonDetail, Text } from '../../../ui';
-import { initialsOf } from '../../../ui/AppBars';
+import { initialsOf } from '../../../ui/initials';
 import { Cover } from '../../../ui/Cover';
 import { firstSegment, shortDate } from '../../../ui/format';
 import { Gallery } from '../../../ui/Gallery';

@@ -7,7 +7,7 @@ import { openIfSupported, shareText } from '../../../core/linking';
 import { digitsOnly } from '../../../rules/text';
 import { Avatar, Button, PhoneField, Pill, Screen, SecondaryAppBar, SkeletonRows, Text, useToast } from '../../../ui';
 import type { PillKind } from '../../../ui/Pill';
-import { initialsOf } from '../../../ui/AppBars';
+import { initialsOf } from '../../../ui/initials';
 import { QrCode } from '../../../ui/QrCode';
 import { ErrorState } from '../../../ui/ErrorState';
 import { plural, shortDate } from '../../../ui/format';
